@@ -1,0 +1,39 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_APP_ENV: string
+  readonly VITE_HOST_APP_LOCAL: string
+  readonly VITE_HOST_APP_TEST: string
+  readonly VITE_HOST_APP_PRE: string
+  readonly VITE_HOST_APP_RELEASE: string
+  readonly VITE_HOST_SAMPLE_LOCAL: string
+  readonly VITE_HOST_SAMPLE_TEST: string
+  readonly VITE_HOST_SAMPLE_PRE: string
+  readonly VITE_HOST_SAMPLE_RELEASE: string
+  readonly VITE_HOST_LOGISTICS_LOCAL: string
+  readonly VITE_HOST_LOGISTICS_TEST: string
+  readonly VITE_HOST_LOGISTICS_PRE: string
+  readonly VITE_HOST_LOGISTICS_RELEASE: string
+  readonly VITE_AMAP_HOST: string
+  readonly VITE_AMAP_KEY: string
+  readonly VITE_CONTACT: string
+  readonly VITE_AGREEMENT: string
+  readonly VITE_PRIVACY: string
+  readonly VITE_KEFU: string
+  readonly VITE_SHOP_APPID: string
+  readonly VITE_MP_ORIGIN_APPID: string
+  readonly VITE_BASEURL: string
+  readonly VITE_SIGN_SECRET: string
+  readonly VITE_INSTALL_CHANNEL: string
+  readonly VITE_IS_DEV: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,253 @@
+// The in-memory platform that unit tests drive: a storage map, scripted HTTP
+// replies, recorded toasts, dialogs and loading indicators, a page stack that
+// draws nothing, and settable system information. No clock of its own: tests
+// use fake timers where time matters.
+import { PageStack, parseUrl, type PageEntry } from '../core/pageStack'
+import type {
+  AppHandlers,
+  DownloadResult,
+  HttpRequest,
+  HttpResponse,
+  LaunchOptions,
+  ModalOptions,
+  ModalResult,
+  NetworkStatus,
+  PageEventName,
+  PageEventPayload,
+  PageRuntime,
+  Platform,
+  PlatformError,
+  Rect,
+  RuntimeConfig,
+  SystemInfo,
+  ToastOptions,
+  UploadRequest,
+} from '../types'
+
+export type HttpHandler = (
+  req: HttpRequest | (UploadRequest & { method: 'UPLOAD' }),
+) => HttpResponse | PlatformError | Promise<HttpResponse | PlatformError>
+
+export interface MemoryPlatform extends Platform {
+  readonly name: 'memory'
+  readonly storageMap: Map<string, string>
+  readonly requests: Array<HttpRequest | (UploadRequest & { method: 'UPLOAD' })>
+  /** Answers every request; by default 404 with an empty body. */
+  httpHandler: HttpHandler
+  readonly toasts: ToastOptions[]
+  readonly modals: ModalOptions[]
+  /** Answer of the next dialogs, first in first out; confirm when empty. */
+  readonly modalAnswers: ModalResult[]
+  /** Every show and hide of the loading indicator, in order. */
+  readonly loadingLog: Array<{ show: true; title: string; mask: boolean } | { show: false }>
+  readonly loadingVisible: boolean
+  readonly systemInfo: SystemInfo
+  launchArguments: string
+  readonly pages: PageStack
+  /** Fires a page event on the top page, as the runtime would. */
+  firePageEvent<E extends PageEventName>(event: E, payload: PageEventPayload[E]): void
+  setNetwork(status: NetworkStatus): void
+  setTheme(theme: 'light' | 'dark'): void
+  /** The app goes to the foreground or background. */
+  show(options?: Partial<LaunchOptions>): void
+  hide(): void
+  readonly rects: Map<string, Rect>
+}
+
+export function jsonReply(body: unknown, statusCode = 200): HttpResponse {
+  return { statusCode, data: typeof body === 'string' ? body : JSON.stringify(body), header: {} }
+}
+
+export function defaultSystemInfo(): SystemInfo {
+  return {
+    brand: 'Xiaomi',
+    model: 'Mi 13',
+    platform: 'android',
+    system: 'Android 13',
+    deviceId: 'memory-device-0001',
+    appResourceVersion: '7.4.3',
+    channel: '',
+    screenWidth: 375,
+    screenHeight: 812,
+    windowWidth: 375,
+    statusBarHeight: 20,
+    safeAreaInsets: { top: 20, bottom: 0, left: 0, right: 0 },
+    theme: 'light',
+  }
+}
+
+export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } = {}): MemoryPlatform {
+  const storageMap = new Map<string, string>()
+  const toasts: ToastOptions[] = []
+  const modals: ModalOptions[] = []
+  const modalAnswers: ModalResult[] = []
+  const loadingLog: MemoryPlatform['loadingLog'] = []
+  const requests: MemoryPlatform['requests'] = []
+  const themeListeners = new Set<(t: 'light' | 'dark') => void>()
+  const networkListeners = new Set<(s: NetworkStatus) => void>()
+  const systemInfo: SystemInfo = { ...defaultSystemInfo(), ...init.systemInfo }
+  const rects = new Map<string, Rect>()
+  let network: NetworkStatus = { isConnected: true, networkType: 'wifi' }
+  let loadingVisible = false
+  let handlers: AppHandlers | null = null
+  let statusBarStyle: 'dark' | 'light' = 'dark'
+
+  const pages = new PageStack({
+    prepare: async () => undefined,
+    render: async () => undefined,
+  })
+
+  const runtime: PageRuntime = {
+    configure: (config: RuntimeConfig) => pages.configure(config),
+    navigateTo: (url) => pages.navigateTo(url),
+    redirectTo: (url) => pages.redirectTo(url),
+    reLaunch: (url) => pages.reLaunch(url),
+    switchTab: (url) => pages.switchTab(url),
+    navigateBack: (delta) => pages.navigateBack(delta),
+    getCurrentPages: () => [...pages.stack],
+    onPageEvent: (l) => pages.onPageEvent(l),
+    setNavigationBarTitle: () => undefined,
+    setTitleButtonText: () => undefined,
+    setTitleButtonRedDot: () => undefined,
+    setStatusBarStyle: (style) => {
+      statusBarStyle = style
+    },
+    stopPullDownRefresh: () => undefined,
+    setTabBarBadge: () => undefined,
+    removeTabBarBadge: () => undefined,
+    showTabBarRedDot: () => undefined,
+    hideTabBarRedDot: () => undefined,
+    get statusBarStyle() {
+      return statusBarStyle
+    },
+  }
+
+  const platform: MemoryPlatform = {
+    name: 'memory',
+    runtime,
+    storageMap,
+    requests,
+    httpHandler: () => jsonReply('', 404),
+    toasts,
+    modals,
+    modalAnswers,
+    loadingLog,
+    get loadingVisible() {
+      return loadingVisible
+    },
+    systemInfo,
+    launchArguments: '',
+    pages,
+    rects,
+    app: {
+      start(h) {
+        handlers = h
+        const top = pages.top
+        const options: LaunchOptions = { path: top?.route ?? '', query: { ...(top?.options ?? {}) } }
+        h.onLaunch(options)
+        h.onShow(options)
+      },
+      getLaunchArguments: () => platform.launchArguments,
+    },
+    storage: {
+      get(key) {
+        const raw = storageMap.get(key)
+        if (raw === undefined) return ''
+        try {
+          return JSON.parse(raw)
+        } catch {
+          return ''
+        }
+      },
+      set(key, value) {
+        storageMap.set(key, JSON.stringify(value === undefined ? '' : value))
+      },
+      remove(key) {
+        storageMap.delete(key)
+      },
+      clear() {
+        storageMap.clear()
+      },
+      keys: () => [...storageMap.keys()],
+    },
+    http: {
+      async request(req) {
+        requests.push(req)
+        const out = await platform.httpHandler(req)
+        if ('errMsg' in out) throw out
+        return out
+      },
+      async upload(req: UploadRequest) {
+        const r = { ...req, method: 'UPLOAD' as const }
+        requests.push(r)
+        const out = await platform.httpHandler(r)
+        if ('errMsg' in out) throw out
+        return out
+      },
+      async download(req): Promise<DownloadResult> {
+        requests.push({ url: req.url, method: 'GET', header: {}, timeout: req.timeout })
+        const out = await platform.httpHandler({ url: req.url, method: 'GET', header: {}, timeout: req.timeout })
+        if ('errMsg' in out) throw out
+        return { statusCode: out.statusCode, tempFilePath: `memory://tmp/${requests.length}` }
+      },
+    },
+    ui: {
+      showToast: (o) => {
+        loadingVisible = false
+        toasts.push(o)
+      },
+      hideToast: () => undefined,
+      showModal: async (o) => {
+        modals.push(o)
+        return modalAnswers.shift() ?? { confirm: true, cancel: false }
+      },
+      showLoading: (o) => {
+        loadingVisible = true
+        loadingLog.push({ show: true, title: o.title, mask: o.mask })
+      },
+      hideLoading: () => {
+        loadingVisible = false
+        loadingLog.push({ show: false })
+      },
+    },
+    system: {
+      getSystemInfo: () => ({ ...systemInfo, safeAreaInsets: { ...systemInfo.safeAreaInsets } }),
+      onThemeChange(l) {
+        themeListeners.add(l)
+        return () => themeListeners.delete(l)
+      },
+      getNetworkStatus: async () => ({ ...network }),
+      onNetworkStatusChange(l) {
+        networkListeners.add(l)
+        return () => networkListeners.delete(l)
+      },
+      queryRect: async (selector) => rects.get(selector) ?? null,
+      nextTick: (fn) => {
+        setTimeout(fn, 0)
+      },
+      rpx: (v) => (v * Math.min(systemInfo.windowWidth, 1080)) / 750,
+    },
+    firePageEvent(event, payload) {
+      const top = pages.top as PageEntry | undefined
+      if (top) pages.emit(top, event, payload)
+    },
+    setNetwork(status) {
+      network = status
+      for (const l of [...networkListeners]) l({ ...status })
+    },
+    setTheme(theme) {
+      systemInfo.theme = theme
+      for (const l of [...themeListeners]) l(theme)
+    },
+    show(options) {
+      const top = pages.top
+      handlers?.onShow({ path: options?.path ?? top?.route ?? '', query: options?.query ?? { ...(top?.options ?? {}) } })
+    },
+    hide() {
+      handlers?.onHide()
+    },
+  }
+  return platform
+}
+
+export { parseUrl }

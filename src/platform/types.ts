@@ -1,0 +1,334 @@
+// The services the app expects of the phone runtime. Every platform (the
+// browser one users run, the in-memory one unit tests drive) implements this
+// record once; app code asks `getPlatform()` for it and never touches browser
+// globals itself.
+import type { Component } from 'vue'
+
+/** Every failing platform call rejects with a record of this shape. */
+export interface PlatformError {
+  errMsg: string
+}
+
+export type Query = Record<string, string>
+
+// ---------------------------------------------------------------------------
+// Page runtime
+
+export interface TitleButton {
+  /** A text, or a glyph of the icon font (private-use character). */
+  text: string
+  fontSize?: string
+  width?: string
+  color?: string
+  /** true when `text` is a glyph of the icon font. */
+  iconFont?: boolean
+}
+
+export interface TitleSearchInput {
+  placeholder: string
+  autoFocus?: boolean
+  borderRadius?: string
+  backgroundColor?: string
+  placeholderColor?: string
+}
+
+export interface PageStyle {
+  /** 'custom': the page draws its own header; no native title bar. */
+  navigationStyle?: 'default' | 'custom'
+  /** Transparent title bar lying over the top of the content. */
+  transparentTitle?: boolean
+  /** Title bar in a colour of its own, with title text in `titleColor`. */
+  titleBackground?: string
+  titleColor?: string
+  buttons?: TitleButton[]
+  searchInput?: TitleSearchInput
+  enablePullDownRefresh?: boolean
+  /** 'pan' lifts the page above the soft keyboard, 'resize' shrinks it. */
+  keyboard?: 'pan' | 'resize'
+  /** Rendered separately from the other pages (news tab, audio page). */
+  separateRender?: boolean
+}
+
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+export interface PageDefinition {
+  /** Path without leading "/": "pages/Order/Settle". */
+  path: string
+  title: string
+  style: PageStyle
+  /** Absent while the page is not built: opening it fails as an unknown page. */
+  load?: PageLoader
+}
+
+export interface TabBarItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarOptions {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: string
+  items: TabBarItem[]
+}
+
+export interface RuntimeConfig {
+  pages: PageDefinition[]
+  entryPage: string
+  tabBar: TabBarOptions
+  defaultTitle: string
+}
+
+/** One page on the stack, as `getCurrentPages()` reports it. */
+export interface PageInstance {
+  readonly id: number
+  /** Path without leading "/". */
+  readonly route: string
+  readonly options: Query
+  /** true for a tab page. */
+  readonly isTab: boolean
+}
+
+export type PageEventName =
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'titleButtonTap'
+  | 'searchInputChanged'
+  | 'searchInputConfirmed'
+  | 'searchInputClicked'
+
+export interface PageEventPayload {
+  load: Query
+  show: undefined
+  hide: undefined
+  unload: undefined
+  pullDownRefresh: undefined
+  reachBottom: undefined
+  titleButtonTap: { index: number; text: string }
+  searchInputChanged: { text: string }
+  searchInputConfirmed: { text: string }
+  searchInputClicked: undefined
+}
+
+export type PageEventListener = <E extends PageEventName>(
+  page: PageInstance,
+  event: E,
+  payload: PageEventPayload[E],
+) => void
+
+export interface PageRuntime {
+  /** Set once, before the first page opens. */
+  configure(config: RuntimeConfig): void
+  /** Opens `url` above the current page. */
+  navigateTo(url: string): Promise<void>
+  /** Closes the current page and opens `url` in its place. */
+  redirectTo(url: string): Promise<void>
+  /** Closes every page and opens `url` (a tab page or any other). */
+  reLaunch(url: string): Promise<void>
+  /** Closes every non-tab page and shows the tab page `url`. */
+  switchTab(url: string): Promise<void>
+  /** Closes `delta` pages (1 by default). */
+  navigateBack(delta?: number): Promise<void>
+  getCurrentPages(): PageInstance[]
+  /** Global listener for every page's events, called before the page's own hooks. */
+  onPageEvent(listener: PageEventListener): () => void
+  setNavigationBarTitle(title: string): void
+  setTitleButtonText(index: number, text: string): void
+  setTitleButtonRedDot(index: number, show: boolean): void
+  setStatusBarStyle(style: 'dark' | 'light'): void
+  stopPullDownRefresh(): void
+  setTabBarBadge(index: number, text: string): void
+  removeTabBarBadge(index: number): void
+  showTabBarRedDot(index: number): void
+  hideTabBarRedDot(index: number): void
+  /** The status bar style last set (for checks). */
+  readonly statusBarStyle: 'dark' | 'light'
+}
+
+// ---------------------------------------------------------------------------
+// App lifecycle
+
+export interface LaunchOptions {
+  path: string
+  query: Query
+}
+
+export interface AppHandlers {
+  onLaunch(options: LaunchOptions): void
+  onShow(options: LaunchOptions): void
+  onHide(): void
+}
+
+export interface AppLifecycle {
+  /** Hands the app to the runtime: launch runs now, then show. */
+  start(handlers: AppHandlers): void
+  /** The link that started or woke the app (a custom-scheme address), or ''. */
+  getLaunchArguments(): string
+}
+
+// ---------------------------------------------------------------------------
+// Storage
+
+export interface KeyValueStorage {
+  /** Empty text when the key is absent or holds something unreadable. */
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+// ---------------------------------------------------------------------------
+// HTTP
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  header: Record<string, string>
+  /** Already encoded body (POST/PUT); GET carries its data in the url. */
+  body?: string
+  timeout: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** The raw body text. */
+  data: string
+  header: Record<string, string>
+}
+
+export interface UploadRequest {
+  url: string
+  /** A local file path handed out by the platform (chooser, recorder, canvas). */
+  filePath: string
+  name: string
+  formData: Record<string, string>
+  header?: Record<string, string>
+  timeout: number
+}
+
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+}
+
+/**
+ * Failures reject with a `PlatformError` whose text tells time-out, failure
+ * and cancellation apart: "request:fail timeout", "request:fail ..." and
+ * "request:abort".
+ */
+export interface HttpClient {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<HttpResponse>
+  download(req: { url: string; timeout: number }): Promise<DownloadResult>
+}
+
+// ---------------------------------------------------------------------------
+// Toast, modal, loading
+
+export interface ToastOptions {
+  title: string
+  duration: number
+  mask: boolean
+  icon: 'none' | 'success'
+}
+
+export interface ModalOptions {
+  title: string
+  content: string
+  showCancel: boolean
+  cancelText: string
+  confirmText: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface Ui {
+  showToast(options: ToastOptions): void
+  hideToast(): void
+  showModal(options: ModalOptions): Promise<ModalResult>
+  showLoading(options: { title: string; mask: boolean }): void
+  hideLoading(): void
+}
+
+// ---------------------------------------------------------------------------
+// Device and system
+
+export interface SafeAreaInsets {
+  top: number
+  bottom: number
+  left: number
+  right: number
+}
+
+export interface SystemInfo {
+  brand: string
+  model: string
+  platform: 'android' | 'ios'
+  /** System name and version, "Android 13". */
+  system: string
+  deviceId: string
+  /** Version of the installed resource package (raised by a hot update). */
+  appResourceVersion: string
+  /** The install channel of this build, '' when none. */
+  channel: string
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  statusBarHeight: number
+  safeAreaInsets: SafeAreaInsets
+  theme: 'light' | 'dark'
+}
+
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: NetworkType
+}
+
+export interface Rect {
+  left: number
+  top: number
+  right: number
+  bottom: number
+  width: number
+  height: number
+}
+
+export interface SystemServices {
+  getSystemInfo(): SystemInfo
+  onThemeChange(listener: (theme: 'light' | 'dark') => void): () => void
+  getNetworkStatus(): Promise<NetworkStatus>
+  onNetworkStatusChange(listener: (status: NetworkStatus) => void): () => void
+  /** Size and position of the element matching `selector` (inside `scope` when given), or null. */
+  queryRect(selector: string, scope?: Element | null): Promise<Rect | null>
+  /** Runs `fn` on the next turn of the event loop. */
+  nextTick(fn: () => void): void
+  /** Converts a length in rpx (750 per screen width, up to 1080 px) to px. */
+  rpx(value: number): number
+}
+
+// ---------------------------------------------------------------------------
+
+export interface Platform {
+  readonly name: 'browser' | 'memory'
+  readonly runtime: PageRuntime
+  readonly app: AppLifecycle
+  readonly storage: KeyValueStorage
+  readonly http: HttpClient
+  readonly ui: Ui
+  readonly system: SystemServices
+}
