@@ -322,6 +322,23 @@ export interface SystemServices {
 }
 
 // ---------------------------------------------------------------------------
+// Messenger (sharing and mini-program launch)
+
+export interface ShareService {
+  /** Ids of the share services this device offers ("weixin" for the messenger). */
+  getServices(): Promise<string[]>
+  launchMiniProgram(options: { service: string; id: string; path: string; type: number }): Promise<void>
+}
+
+// ---------------------------------------------------------------------------
+// Canvas export
+
+export interface CanvasService {
+  /** Exports the canvas with this id to a temporary picture file; yields its path. */
+  toTempFilePath(canvasId: string, scope?: unknown): Promise<string>
+}
+
+// ---------------------------------------------------------------------------
 
 export interface Platform {
   readonly name: 'browser' | 'memory'
@@ -331,4 +348,6 @@ export interface Platform {
   readonly http: HttpClient
   readonly ui: Ui
   readonly system: SystemServices
+  readonly share: ShareService
+  readonly canvas: CanvasService
 }

@@ -52,6 +52,11 @@ export interface MemoryPlatform extends Platform {
   show(options?: Partial<LaunchOptions>): void
   hide(): void
   readonly rects: Map<string, Rect>
+  /** Share services the fake device offers; launches are recorded. */
+  shareServices: string[]
+  readonly miniProgramLaunches: Array<{ service: string; id: string; path: string; type: number }>
+  /** Path the next canvas export yields, or an error to reject with. */
+  canvasResult: string | PlatformError
 }
 
 export function jsonReply(body: unknown, statusCode = 200): HttpResponse {
@@ -226,6 +231,22 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
         setTimeout(fn, 0)
       },
       rpx: (v) => (v * Math.min(systemInfo.windowWidth, 1080)) / 750,
+    },
+    shareServices: [],
+    miniProgramLaunches: [],
+    canvasResult: 'memory://tmp/canvas.png',
+    share: {
+      getServices: async () => [...platform.shareServices],
+      launchMiniProgram: async (o) => {
+        platform.miniProgramLaunches.push(o)
+      },
+    },
+    canvas: {
+      toTempFilePath: async () => {
+        const r = platform.canvasResult
+        if (typeof r !== 'string') throw r
+        return r
+      },
     },
     firePageEvent(event, payload) {
       const top = pages.top as PageEntry | undefined
