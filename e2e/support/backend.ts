@@ -1,0 +1,42 @@
+// Test-side access to the stand-in back end's controls.
+import type { APIRequestContext } from '@playwright/test'
+
+export const CONTROL = 'http://127.0.0.1:4010/__control'
+
+export interface LoggedRequest {
+  backend: string
+  method: string
+  path: string
+  query: Record<string, unknown>
+  body: Record<string, unknown>
+  headers: Record<string, string>
+  at: number
+}
+
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  const r = await request.post(`${CONTROL}/reset`)
+  if (!r.ok()) throw new Error(`reset failed: ${r.status()}`)
+}
+
+export async function requestsTo(request: APIRequestContext, path: string, backend = 'platform'): Promise<LoggedRequest[]> {
+  const r = await request.get(`${CONTROL}/requests`, { params: { backend, path } })
+  return (await r.json()) as LoggedRequest[]
+}
+
+export async function addFault(
+  request: APIRequestContext,
+  fault: { path: string; kind: string; count?: number; delayMs?: number; code?: number; backend?: string; result?: unknown; msg?: string },
+): Promise<void> {
+  const r = await request.post(`${CONTROL}/faults`, { data: fault })
+  if (!r.ok()) throw new Error(`fault failed: ${r.status()}`)
+}
+
+export async function events(request: APIRequestContext): Promise<Array<{ name: string; props: Record<string, unknown> }>> {
+  const r = await request.get(`${CONTROL}/events`)
+  return (await r.json()) as Array<{ name: string; props: Record<string, unknown> }>
+}
+
+export async function session(request: APIRequestContext, who: { phone?: string; userId?: number }): Promise<{ token: string; user: Record<string, unknown> }> {
+  const r = await request.post(`${CONTROL}/session`, { data: who })
+  return (await r.json()) as { token: string; user: Record<string, unknown> }
+}

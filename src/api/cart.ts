@@ -1,0 +1,3 @@
+import { Request } from './request'
+
+export class CartApi extends Request {}

@@ -1,0 +1,93 @@
+// The configuration record `$config`. Hosts, numbers, ids and keys are build
+// settings (VITE_* variables, local defaults in .env pointing at dev-backend);
+// nothing here changes at run time.
+const env = import.meta.env
+
+export type AppEnv = 'local' | 'test' | 'pre' | 'release'
+
+function pickEnv(value: string | undefined): AppEnv {
+  return value === 'test' || value === 'pre' || value === 'release' ? value : 'local'
+}
+
+/** Which entry of `HOST` this build talks to. */
+export const APP_ENV: AppEnv = pickEnv(env.VITE_APP_ENV)
+
+function trimSlash(url: string | undefined): string {
+  return (url ?? '').replace(/\/+$/, '')
+}
+
+const HOST = {
+  app: {
+    local: trimSlash(env.VITE_HOST_APP_LOCAL),
+    test: trimSlash(env.VITE_HOST_APP_TEST),
+    pre: trimSlash(env.VITE_HOST_APP_PRE),
+    release: trimSlash(env.VITE_HOST_APP_RELEASE),
+  },
+  sample: {
+    local: trimSlash(env.VITE_HOST_SAMPLE_LOCAL),
+    test: trimSlash(env.VITE_HOST_SAMPLE_TEST),
+    pre: trimSlash(env.VITE_HOST_SAMPLE_PRE),
+    release: trimSlash(env.VITE_HOST_SAMPLE_RELEASE),
+  },
+  logistics: {
+    local: trimSlash(env.VITE_HOST_LOGISTICS_LOCAL),
+    test: trimSlash(env.VITE_HOST_LOGISTICS_TEST),
+    pre: trimSlash(env.VITE_HOST_LOGISTICS_PRE),
+    release: trimSlash(env.VITE_HOST_LOGISTICS_RELEASE),
+  },
+} as const
+
+const APP_URL = HOST.app[APP_ENV]
+const YANGPIN_URL = HOST.sample[APP_ENV]
+const LOGISTICS_URL = HOST.logistics[APP_ENV]
+
+export const config = {
+  isDev: env.VITE_IS_DEV === 'true',
+  APP_PLATFORM: 'app',
+  HOST,
+  APP_URL,
+  YANGPIN_URL,
+  LOGISTICS_URL,
+  REQ_URL: {
+    app: `${APP_URL}/orvika/`,
+    sample: `${YANGPIN_URL}/`,
+    logistics: `${LOGISTICS_URL}/`,
+  },
+  /** Base of the map web service (its own host, outside the back ends). */
+  AMAP_URL: trimSlash(env.VITE_AMAP_HOST),
+  CONTACT: env.VITE_CONTACT ?? '',
+  AGREEMENT: env.VITE_AGREEMENT ?? '',
+  PRIVACY: env.VITE_PRIVACY ?? '',
+  IMG_375: '?imageView/0/w/375',
+  IMG_750: '?imageView/0/w/750',
+  /** Kept URL-encoded: it is passed on as a query value. */
+  KEFU: env.VITE_KEFU ?? '',
+  SHOP_APPID: env.VITE_SHOP_APPID ?? '',
+  MP_ORIGIN_APPID: env.VITE_MP_ORIGIN_APPID ?? '',
+  AMAP_KEY: env.VITE_AMAP_KEY ?? '',
+  baseurl: env.VITE_BASEURL ?? '',
+  /** Signing constant of the account calls; a build setting, never committed. */
+  SIGN_SECRET: env.VITE_SIGN_SECRET ?? '',
+  /** Network time-outs of requests, uploads and downloads. */
+  TIMEOUT: 60000,
+  APP_NAME: 'Tamsora',
+  VERSION: '7.4.3',
+  VERSION_CODE: 743,
+} as const
+
+export type AppConfig = typeof config
+
+/** Every configured back-end host, as origins ("https://host:port"). */
+export function backendOrigins(): string[] {
+  const out = new Set<string>()
+  for (const group of Object.values(config.HOST)) {
+    for (const host of Object.values(group)) {
+      try {
+        if (host) out.add(new URL(host).origin)
+      } catch {
+        // a malformed setting names no host
+      }
+    }
+  }
+  return [...out]
+}

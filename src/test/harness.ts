@@ -1,0 +1,55 @@
+// Test toolkit: a fresh in-memory platform and store for each test.
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, jsonReply, type MemoryPlatform } from '@/platform/memory'
+import type { HttpRequest } from '@/platform/types'
+import { resetStore, type Store } from '@/store'
+import { PAGES, TAB_BAR, ENTRY_PAGE } from '@/config/pages'
+
+export { jsonReply }
+
+export interface Harness {
+  platform: MemoryPlatform
+  store: Store
+}
+
+/** A new platform and a store made from its (empty or given) storage. */
+export function freshPlatform(storage: Record<string, unknown> = {}): Harness {
+  const platform = createMemoryPlatform()
+  for (const [k, v] of Object.entries(storage)) platform.storage.set(k, v)
+  setPlatform(platform)
+  const store = resetStore()
+  return { platform, store }
+}
+
+/** Configures the page runtime with the app's page table, every page counted as built. */
+export function withPageTable(platform: MemoryPlatform): void {
+  platform.runtime.configure({
+    pages: PAGES.map((p) => ({ ...p, load: async () => ({}) })),
+    entryPage: ENTRY_PAGE,
+    tabBar: TAB_BAR,
+    defaultTitle: 'Tamsora',
+  })
+}
+
+/** Envelope of the platform back end. */
+export function ok(result: unknown) {
+  return jsonReply({ code: 200, msg: 'success', status: 'success', result })
+}
+
+export function failure(code: number, result: unknown = {}, msg = 'error') {
+  return jsonReply({ code, msg, status: 'error', result })
+}
+
+/** The fields a request carried: its query for GET, its form body otherwise. */
+export function sentFields(req: HttpRequest | { url: string; body?: string }): Record<string, string> {
+  const out: Record<string, string> = {}
+  const params = new URL(req.url).searchParams
+  params.forEach((v, k) => (out[k] = v))
+  if ('body' in req && req.body && !req.body.startsWith('{')) {
+    new URLSearchParams(req.body).forEach((v, k) => (out[k] = v))
+  }
+  return out
+}
+
+/** Lets pending promise callbacks run. */
+export const flush = () => new Promise<void>((r) => setTimeout(r, 0))
