@@ -40,14 +40,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx dev-backend/main.ts',
+      command: 'node_modules/.bin/tsx dev-backend/main.ts',
       url: 'http://127.0.0.1:4010/__control/health',
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
       gracefulShutdown: { signal: 'SIGINT', timeout: 2000 },
     },
     {
-      command: `npx vite --port ${appPort} --strictPort`,
+      command: `node_modules/.bin/vite --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

@@ -5,7 +5,7 @@ cd "$(dirname "$0")/.."
 bash scripts/setup.sh
 
 APP_PORT="${APP_PORT:-5173}"
-npx tsx dev-backend/main.ts &
+node_modules/.bin/tsx dev-backend/main.ts &
 backend=$!
 trap 'kill $backend 2>/dev/null || true' EXIT INT TERM
 for _ in $(seq 1 50); do
@@ -15,4 +15,4 @@ done
 echo
 echo "  Tamsora is starting: open http://127.0.0.1:${APP_PORT}/ in a browser at phone size (375x812, device toolbar)."
 echo
-npx vite --port "$APP_PORT" --strictPort
+node_modules/.bin/vite --port "$APP_PORT" --strictPort

@@ -251,3 +251,16 @@ export class PageStack {
     return next
   }
 }
+
+/** The runtime's navigation moves and page queries, answered by a page stack. */
+export function stackMoves(pages: PageStack) {
+  return {
+    navigateTo: (url: string) => pages.navigateTo(url),
+    redirectTo: (url: string) => pages.redirectTo(url),
+    reLaunch: (url: string) => pages.reLaunch(url),
+    switchTab: (url: string) => pages.switchTab(url),
+    navigateBack: (delta?: number) => pages.navigateBack(delta),
+    getCurrentPages: (): PageInstance[] => [...pages.stack],
+    onPageEvent: (listener: PageEventListener) => pages.onPageEvent(listener),
+  }
+}

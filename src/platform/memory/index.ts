@@ -2,7 +2,7 @@
 // replies, recorded toasts, dialogs and loading indicators, a page stack that
 // draws nothing, and settable system information. No clock of its own: tests
 // use fake timers where time matters.
-import { PageStack, parseUrl, type PageEntry } from '../core/pageStack'
+import { PageStack, parseUrl, stackMoves, type PageEntry } from '../core/pageStack'
 import type {
   AppHandlers,
   DownloadResult,
@@ -104,13 +104,7 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
 
   const runtime: PageRuntime = {
     configure: (config: RuntimeConfig) => pages.configure(config),
-    navigateTo: (url) => pages.navigateTo(url),
-    redirectTo: (url) => pages.redirectTo(url),
-    reLaunch: (url) => pages.reLaunch(url),
-    switchTab: (url) => pages.switchTab(url),
-    navigateBack: (delta) => pages.navigateBack(delta),
-    getCurrentPages: () => [...pages.stack],
-    onPageEvent: (l) => pages.onPageEvent(l),
+    ...stackMoves(pages),
     setNavigationBarTitle: () => undefined,
     setTitleButtonText: () => undefined,
     setTitleButtonRedDot: () => undefined,

@@ -1,0 +1,31 @@
+// Static web pages (agreement, privacy, customer service) and the settings pictures.
+import { staticPages } from '../fixtures/pages'
+import { pictures } from '../fixtures/settings'
+import { gradientPng } from '../lib/png'
+import type { RouteModule } from '../lib'
+
+const drawn = new Map<string, Buffer>()
+
+function picture(name: string): Buffer | undefined {
+  const cached = drawn.get(name)
+  if (cached) return cached
+  const p = pictures.find((x) => x.name === name)
+  if (!p) return undefined
+  const png = gradientPng(p.width, p.height, p.top, p.bottom)
+  drawn.set(name, png)
+  return png
+}
+
+export const registerStatic: RouteModule = (app) => {
+  app.get<{ Params: { name: string } }>('/static/:name', async (req, reply) => {
+    const html = staticPages[req.params.name]
+    if (html === undefined) return reply.callNotFound()
+    return reply.type('text/html; charset=utf-8').send(html)
+  })
+
+  app.get<{ Params: { name: string } }>('/static/img/:name', async (req, reply) => {
+    const png = picture(req.params.name)
+    if (!png) return reply.callNotFound()
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png)
+  })
+}

@@ -1,0 +1,172 @@
+// The one in-memory state shared by the four back ends. Everything mutable lives
+// here; `reset()` brings it back to the seeded fixtures.
+import { randomBytes } from 'node:crypto'
+import { companies, type CompanyFixture } from './fixtures/companies'
+import { users, type UserFixture } from './fixtures/users'
+import type { Backend, LogEntry } from './lib/types'
+
+export interface Session {
+  token: string
+  userId: number
+  /** The company the session acts for (null for a person without one). */
+  companyId: number | null
+  expired: boolean
+  createdAt: number
+}
+
+export interface EventRecord {
+  name: string
+  props: Record<string, unknown>
+  /** `props` as the app sent it ("" when it sent none). */
+  rawProps: string
+  userId: number | null
+  at: number
+}
+
+export interface DeviceRecord {
+  userId: number
+  fields: Record<string, string>
+  at: number
+}
+
+export interface StatRecord {
+  kind: 'startedLogin' | 'popup' | 'wxQuotation'
+  userId: number | null
+  /** `p_id` or `wq_id`. */
+  id?: string
+  at: number
+}
+
+export interface Upload {
+  name: string
+  originalName: string
+  contentType: string
+  buffer: Buffer
+  userId: number
+  /** Which endpoint stored it. */
+  via: 'upload' | 'audio'
+  at: number
+}
+
+export const FAULT_KINDS = ['delay', 'abort', 'http500', 'invalidJson', 'code', 'errorRecord'] as const
+export type FaultKind = (typeof FAULT_KINDS)[number]
+
+export interface Fault {
+  backend: Backend
+  path: string
+  remaining: number
+  kind: FaultKind
+  delayMs: number
+  code?: number
+  msg?: string
+  result?: unknown
+  /** Field named by an 'errorRecord' fault without its own `result`. */
+  field?: string
+}
+
+/** A reply held back by a 'delay' fault; cancelled on reset and on close. */
+export interface Pending {
+  backend: Backend
+  cancel(): void
+}
+
+const MAX_LOG = 10000
+
+/** Fresh, mutable copies of the fixtures. Later areas add their collections here. */
+function seed() {
+  return {
+    users: users.map((u) => structuredClone(u) as UserFixture),
+    companies: companies.map((c) => structuredClone(c) as CompanyFixture),
+  }
+}
+
+export type Db = ReturnType<typeof seed>
+
+export class State {
+  db: Db = seed()
+  sessions = new Map<string, Session>()
+  /** Device record per user id (app/saveDevice). */
+  devices = new Map<number, DeviceRecord>()
+  events: EventRecord[] = []
+  stats: StatRecord[] = []
+  requests: LogEntry[] = []
+  faults: Fault[] = []
+  uploads = new Map<string, Upload>()
+  pending = new Set<Pending>()
+  private seq = 0
+
+  reset(): void {
+    for (const p of [...this.pending]) p.cancel()
+    this.pending.clear()
+    this.db = seed()
+    this.sessions.clear()
+    this.devices.clear()
+    this.events = []
+    this.stats = []
+    this.requests = []
+    this.faults = []
+    this.uploads.clear()
+    this.seq = 0
+  }
+
+  /** A number that grows for the life of the state (ids of new records, upload names). */
+  nextSeq(): number {
+    return ++this.seq
+  }
+
+  user(id: number): UserFixture | undefined {
+    return this.db.users.find((u) => u.id === id)
+  }
+
+  userByPhone(phone: string): UserFixture | undefined {
+    return this.db.users.find((u) => u.phone === phone)
+  }
+
+  company(id: number | null | undefined): CompanyFixture | undefined {
+    return id == null ? undefined : this.db.companies.find((c) => c.id === id)
+  }
+
+  /** A new random token for the user, acting for `companyId` (default: the user's first company). */
+  mintSession(userId: number, companyId?: number | null): Session {
+    const user = this.user(userId)
+    if (!user) throw new Error(`no user ${userId}`)
+    const session: Session = {
+      token: randomBytes(24).toString('hex'),
+      userId,
+      companyId: companyId === undefined ? (user.companyIds[0] ?? null) : companyId,
+      expired: false,
+      createdAt: Date.now(),
+    }
+    this.sessions.set(session.token, session)
+    return session
+  }
+
+  /** The live session of a token; undefined for an unknown or expired one. */
+  session(token: unknown): Session | undefined {
+    if (typeof token !== 'string' || token === '') return undefined
+    const s = this.sessions.get(token)
+    return s && !s.expired ? s : undefined
+  }
+
+  expire(token: string): boolean {
+    const s = this.sessions.get(token)
+    if (!s) return false
+    s.expired = true
+    return true
+  }
+
+  log(entry: LogEntry): void {
+    this.requests.push(entry)
+    if (this.requests.length > MAX_LOG) this.requests.splice(0, this.requests.length - MAX_LOG)
+  }
+
+  /** Takes one use of the first fault set for this exact path, if any. */
+  takeFault(backend: Backend, path: string): Fault | undefined {
+    const i = this.faults.findIndex((f) => f.backend === backend && f.path === path && f.remaining > 0)
+    if (i < 0) return undefined
+    const fault = this.faults[i]
+    fault.remaining -= 1
+    if (fault.remaining <= 0) this.faults.splice(i, 1)
+    return fault
+  }
+}

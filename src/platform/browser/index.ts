@@ -1,0 +1,54 @@
+// The browser platform: the phone runtime simulated in a web page at phone
+// size. Pages, the title and tab bars, toasts and dialogs are drawn by one Vue
+// app mounted on `root`; storage, HTTP and device services use the browser.
+import { createApp, type App } from 'vue'
+import type { Platform } from '../types'
+import { createAppLifecycle } from './app'
+import { createCanvasService } from './canvas'
+import { createHttpClient } from './http'
+import { createBrowserRuntime } from './runtime'
+import Host from './runtime/Host.vue'
+import { createShareService } from './share'
+import { createStorage } from './storage'
+import { createSystemServices } from './system'
+import { installTheme } from './theme'
+import { createUiController } from './ui/state'
+
+export { registerLocalFile, resolveLocalFile, releaseLocalFile } from './files'
+export { THEME_VARIABLES, THEME_COLOR, themeVar, themeVarName } from './theme'
+export { STORAGE_PREFIX } from './storage'
+
+export interface BrowserPlatformOptions {
+  root: HTMLElement
+  /** Adds the app's global properties and plugins to the host app before it mounts. */
+  installApp?: (app: App) => void
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
+  installTheme()
+  const ui = createUiController()
+  let host: App | null = null
+
+  // The host app mounts when the app starts (or a page first opens), so that
+  // the app object exists by then and can install itself.
+  const ensureHost = () => {
+    if (host) return
+    host = createApp(Host, { controller: browser.controller, ui })
+    options.installApp?.(host)
+    host.mount(options.root)
+  }
+
+  const browser = createBrowserRuntime({ ensureHost })
+
+  return {
+    name: 'browser',
+    runtime: browser.runtime,
+    app: createAppLifecycle({ pages: browser.pages, runtime: browser.runtime, beforeStart: ensureHost }),
+    storage: createStorage(),
+    http: createHttpClient(),
+    ui: ui.ui,
+    system: createSystemServices(),
+    share: createShareService(),
+    canvas: createCanvasService(),
+  }
+}

@@ -1,0 +1,240 @@
+// The browser's page runtime: the shared page stack, with a host that loads
+// each page's code and draws the alive pages (the stack and the kept tab
+// pages) in one Vue app. The state drawn lives here; the components under
+// this folder only show it and report taps.
+import { markRaw, nextTick, reactive, type Component } from 'vue'
+import { PageStack, stackMoves, type PageEntry } from '../../core/pageStack'
+import type { PageDefinition, PageEventName, PageEventPayload, PageRuntime, TabBarOptions, TitleButton } from '../../types'
+import { addressOf } from './address'
+import { PullGesture, ReachBottomDetector, attachScrollBehaviour, type PullState } from './gestures'
+
+export interface ButtonView extends TitleButton {
+  redDot: boolean
+}
+
+/** What the title bar and the refresh indicator of one page show. */
+export interface PageChrome {
+  title: string
+  buttons: ButtonView[]
+  pull: PullState
+  /** Scroll offset of the page, followed only for a transparent title bar. */
+  scrollTop: number
+}
+
+export interface TabItemView {
+  badge: string | null
+  redDot: boolean
+}
+
+export interface RuntimeView {
+  /** Alive pages in the order they were made (the order their frames keep). */
+  pages: PageEntry[]
+  /** Ids of the stack, bottom first. */
+  stackIds: number[]
+  topId: number | null
+  tabBar: TabBarOptions | null
+  tabItems: TabItemView[]
+  statusBarStyle: 'dark' | 'light'
+}
+
+/** What the host components call. */
+export interface RuntimeController {
+  readonly view: RuntimeView
+  chromeOf(entry: PageEntry): PageChrome
+  componentOf(entry: PageEntry): Component | null
+  setVm(entry: PageEntry, vm: PageEntry['vm']): void
+  back(): void
+  tapButton(entry: PageEntry, index: number): void
+  search<E extends 'searchInputChanged' | 'searchInputConfirmed' | 'searchInputClicked'>(
+    entry: PageEntry,
+    event: E,
+    payload: PageEventPayload[E],
+  ): void
+  tapTab(index: number): void
+  /** Starts the scroll behaviour of a page's scroll container. */
+  attachScroller(entry: PageEntry, el: HTMLElement): () => void
+}
+
+export interface BrowserRuntime {
+  readonly runtime: PageRuntime
+  readonly pages: PageStack
+  readonly controller: RuntimeController
+}
+
+export interface BrowserRuntimeOptions {
+  /** Makes sure the host app is mounted before a page is drawn. */
+  ensureHost(): void
+}
+
+function unwrap(mod: Component | { default: Component }): Component {
+  const m = mod as { default?: Component }
+  return m && typeof m === 'object' && 'default' in m && m.default ? m.default : (mod as Component)
+}
+
+function warn(what: string) {
+  return (err: unknown) => console.warn(`[runtime] ${what} failed`, err)
+}
+
+export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRuntime {
+  const components = new Map<string, Component>()
+  const chromes = new Map<number, PageChrome>()
+  const gestures = new Map<number, PullGesture>()
+  let defaultTitle = ''
+
+  const view = reactive<RuntimeView>({
+    pages: [],
+    stackIds: [],
+    topId: null,
+    tabBar: null,
+    tabItems: [],
+    statusBarStyle: 'dark',
+  })
+
+  const pages: PageStack = new PageStack({
+    async prepare(def: PageDefinition) {
+      if (components.has(def.path)) return
+      const mod = await def.load!()
+      components.set(def.path, markRaw(unwrap(mod)))
+    },
+    async render() {
+      options.ensureHost()
+      const alive = pages.alivePages
+      const ids = new Set(alive.map((e) => e.id))
+      for (const id of [...chromes.keys()]) {
+        if (!ids.has(id)) {
+          chromes.delete(id)
+          gestures.delete(id)
+        }
+      }
+      view.pages = [...alive].sort((a, b) => a.id - b.id).map((e) => markRaw(e))
+      view.stackIds = pages.stack.map((e) => e.id)
+      view.topId = pages.top?.id ?? null
+      await nextTick()
+    },
+    afterMove(top) {
+      if (!top) return
+      try {
+        history.replaceState(history.state, '', addressOf(top))
+      } catch (err) {
+        warn('address update')(err)
+      }
+      showDocumentTitle()
+    },
+  })
+
+  const chromeOf = (entry: PageEntry): PageChrome => {
+    let c = chromes.get(entry.id)
+    if (!c) {
+      c = reactive<PageChrome>({
+        title: entry.def.title,
+        buttons: (entry.def.style.buttons ?? []).map((b) => ({ ...b, redDot: false })),
+        pull: { distance: 0, refreshing: false, dragging: false },
+        scrollTop: 0,
+      })
+      chromes.set(entry.id, c)
+    }
+    return c
+  }
+
+  const showDocumentTitle = () => {
+    const top = pages.top
+    document.title = (top && chromeOf(top).title) || defaultTitle
+  }
+
+  const emit = <E extends PageEventName>(entry: PageEntry, event: E, payload: PageEventPayload[E]) => {
+    if (entry.alive) pages.emit(entry, event, payload)
+  }
+
+  const topChrome = (): PageChrome | null => (pages.top ? chromeOf(pages.top) : null)
+
+  const tabItem = (index: number): TabItemView | undefined => view.tabItems[index]
+
+  const runtime: PageRuntime = {
+    configure(config) {
+      pages.configure(config)
+      defaultTitle = config.defaultTitle
+      view.tabBar = config.tabBar
+      view.tabItems = config.tabBar.items.map(() => ({ badge: null, redDot: false }))
+    },
+    ...stackMoves(pages),
+    setNavigationBarTitle(title) {
+      const c = topChrome()
+      if (!c) return
+      c.title = title
+      showDocumentTitle()
+    },
+    setTitleButtonText(index, text) {
+      const b = topChrome()?.buttons[index]
+      if (b) b.text = text
+    },
+    setTitleButtonRedDot(index, show) {
+      const b = topChrome()?.buttons[index]
+      if (b) b.redDot = show
+    },
+    setStatusBarStyle(style) {
+      view.statusBarStyle = style
+    },
+    stopPullDownRefresh() {
+      const top = pages.top
+      if (top) gestures.get(top.id)?.stop()
+    },
+    setTabBarBadge(index, text) {
+      const t = tabItem(index)
+      if (t) t.badge = text
+    },
+    removeTabBarBadge(index) {
+      const t = tabItem(index)
+      if (t) t.badge = null
+    },
+    showTabBarRedDot(index) {
+      const t = tabItem(index)
+      if (t) t.redDot = true
+    },
+    hideTabBarRedDot(index) {
+      const t = tabItem(index)
+      if (t) t.redDot = false
+    },
+    get statusBarStyle() {
+      return view.statusBarStyle
+    },
+  }
+
+  const controller: RuntimeController = {
+    view,
+    chromeOf,
+    componentOf: (entry) => components.get(entry.route) ?? null,
+    setVm(entry, vm) {
+      entry.vm = vm
+    },
+    back() {
+      runtime.navigateBack().catch(warn('back'))
+    },
+    tapButton(entry, index) {
+      const b = chromeOf(entry).buttons[index]
+      if (b) emit(entry, 'titleButtonTap', { index, text: b.text })
+    },
+    search(entry, event, payload) {
+      emit(entry, event, payload)
+    },
+    tapTab(index) {
+      const item = view.tabBar?.items[index]
+      if (item) runtime.switchTab(`/${item.pagePath.replace(/^\/+/, '')}`).catch(warn('tab switch'))
+    },
+    attachScroller(entry, el) {
+      const chrome = chromeOf(entry)
+      const pull = entry.def.style.enablePullDownRefresh
+        ? new PullGesture(chrome.pull, () => emit(entry, 'pullDownRefresh', undefined))
+        : null
+      if (pull) gestures.set(entry.id, pull)
+      const followScroll = Boolean(entry.def.style.transparentTitle)
+      return attachScrollBehaviour(el, {
+        reach: new ReachBottomDetector(),
+        pull,
+        onReachBottom: () => emit(entry, 'reachBottom', undefined),
+        onScroll: followScroll ? (top) => (chrome.scrollTop = top) : undefined,
+      })
+    },
+  }
+
+  return { runtime, pages, controller }
+}

@@ -1,0 +1,173 @@
+// Device and system services of the browser: a simulated phone with the
+// window's sizes, the screen's safe areas, the system colour scheme and the
+// browser's network state.
+import type { NetworkStatus, NetworkType, Rect, SafeAreaInsets, SystemInfo, SystemServices } from '../types'
+
+/** Version of the resource package this build carries. */
+export const APP_RESOURCE_VERSION = '7.4.3'
+/** Height of the simulated status bar in px. */
+export const STATUS_BAR_HEIGHT = 20
+/** Kept outside the app's storage prefix: clearing the app's storage keeps the device. */
+export const DEVICE_ID_KEY = 'tamsora.device-id'
+
+function newDeviceId(): string {
+  const c = globalThis.crypto
+  if (c && typeof c.randomUUID === 'function') return c.randomUUID()
+  const bytes = new Uint8Array(16)
+  if (c && typeof c.getRandomValues === 'function') c.getRandomValues(bytes)
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256)
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** The device id: made on first use and kept in localStorage. */
+export function deviceId(store: Storage = localStorage): string {
+  try {
+    const known = store.getItem(DEVICE_ID_KEY)
+    if (known) return known
+    const id = newDeviceId()
+    store.setItem(DEVICE_ID_KEY, id)
+    return id
+  } catch {
+    return newDeviceId()
+  }
+}
+
+/** Reads the CSS safe-area insets through a probe element. */
+export function measureSafeArea(doc: Document = document): SafeAreaInsets {
+  const probe = doc.createElement('div')
+  probe.style.cssText =
+    'position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+    'padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)'
+  doc.body.appendChild(probe)
+  const cs = getComputedStyle(probe)
+  const px = (v: string) => {
+    const n = parseFloat(v)
+    return Number.isFinite(n) ? n : 0
+  }
+  const insets = {
+    top: Math.max(STATUS_BAR_HEIGHT, px(cs.paddingTop)),
+    right: px(cs.paddingRight),
+    bottom: px(cs.paddingBottom),
+    left: px(cs.paddingLeft),
+  }
+  probe.remove()
+  return insets
+}
+
+const DARK_QUERY = '(prefers-color-scheme: dark)'
+
+function currentTheme(): 'light' | 'dark' {
+  return typeof matchMedia === 'function' && matchMedia(DARK_QUERY).matches ? 'dark' : 'light'
+}
+
+interface NetworkInformationLike extends EventTarget {
+  type?: string
+  effectiveType?: string
+}
+
+function connection(): NetworkInformationLike | undefined {
+  return (navigator as Navigator & { connection?: NetworkInformationLike }).connection
+}
+
+const EFFECTIVE: Record<string, NetworkType> = { 'slow-2g': '2g', '2g': '2g', '3g': '3g', '4g': '4g', '5g': '5g' }
+
+/** The network state as the browser knows it; the link type only where the browser tells it. */
+export function networkStatus(): NetworkStatus {
+  if (!navigator.onLine) return { isConnected: false, networkType: 'none' }
+  const c = connection()
+  let networkType: NetworkType = 'unknown'
+  switch (c?.type) {
+    case 'wifi':
+      networkType = 'wifi'
+      break
+    case 'ethernet':
+      networkType = 'ethernet'
+      break
+    case 'none':
+      return { isConnected: false, networkType: 'none' }
+    case 'cellular':
+      networkType = EFFECTIVE[c.effectiveType ?? ''] ?? 'unknown'
+      break
+    default:
+      break
+  }
+  return { isConnected: true, networkType }
+}
+
+export function rpxOf(value: number, windowWidth: number): number {
+  return (value * Math.min(windowWidth, 1080)) / 750
+}
+
+export function createSystemServices(): SystemServices {
+  let safeArea: SafeAreaInsets | null = null
+  const windowWidth = () => document.documentElement.clientWidth || window.innerWidth
+
+  return {
+    getSystemInfo(): SystemInfo {
+      safeArea ??= measureSafeArea()
+      return {
+        brand: 'Tamsora',
+        model: 'H5 Simulator',
+        platform: 'android',
+        system: 'Android 13',
+        deviceId: deviceId(),
+        appResourceVersion: APP_RESOURCE_VERSION,
+        channel: import.meta.env.VITE_INSTALL_CHANNEL ?? '',
+        screenWidth: window.screen?.width || window.innerWidth,
+        screenHeight: window.screen?.height || window.innerHeight,
+        windowWidth: windowWidth(),
+        statusBarHeight: STATUS_BAR_HEIGHT,
+        safeAreaInsets: { ...safeArea },
+        theme: currentTheme(),
+      }
+    },
+
+    onThemeChange(listener) {
+      if (typeof matchMedia !== 'function') return () => undefined
+      const mql = matchMedia(DARK_QUERY)
+      const onChange = (e: MediaQueryListEvent) => listener(e.matches ? 'dark' : 'light')
+      mql.addEventListener('change', onChange)
+      return () => mql.removeEventListener('change', onChange)
+    },
+
+    getNetworkStatus: async () => networkStatus(),
+
+    onNetworkStatusChange(listener) {
+      let last = JSON.stringify(networkStatus())
+      const onChange = () => {
+        const status = networkStatus()
+        const text = JSON.stringify(status)
+        if (text === last) return
+        last = text
+        listener(status)
+      }
+      window.addEventListener('online', onChange)
+      window.addEventListener('offline', onChange)
+      const c = connection()
+      c?.addEventListener('change', onChange)
+      return () => {
+        window.removeEventListener('online', onChange)
+        window.removeEventListener('offline', onChange)
+        c?.removeEventListener('change', onChange)
+      }
+    },
+
+    async queryRect(selector, scope): Promise<Rect | null> {
+      let el: Element | null
+      try {
+        el = (scope ?? document).querySelector(selector)
+      } catch {
+        return null
+      }
+      if (!el) return null
+      const r = el.getBoundingClientRect()
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height }
+    },
+
+    nextTick(fn) {
+      setTimeout(fn, 0)
+    },
+
+    rpx: (value) => rpxOf(value, windowWidth()),
+  }
+}
