@@ -172,6 +172,19 @@ export function createStore() {
   } satisfies Record<string, ComputedRef<unknown>>
 
   const persist = (key: string, value: unknown) => storage.set(key, value)
+  /** A mutation that sets one memory field. */
+  const memory =
+    <F extends keyof SessionState>(field: F) =>
+    (value: SessionState[F]) => {
+      state[field] = value
+    }
+  /** A mutation that sets one field and writes it to its storage key at once. */
+  const persisted =
+    <F extends keyof SessionState>(field: F, key: string) =>
+    (value: SessionState[F]) => {
+      state[field] = value
+      persist(key, value)
+    }
 
   const mutations: { [K in MutationName]: (value: Mutations[K]) => void } = {
     updateUser(value) {
@@ -200,59 +213,23 @@ export function createStore() {
       state.settings = isRecord(value) ? value : {}
       persist(STORAGE_KEYS.settings, state.settings)
     },
-    updateHasMsg(value) {
-      state.hasMsg = value
-    },
-    updateEntryTime(value) {
-      state.entryTime = value
-      persist(STORAGE_KEYS.entryTime, value)
-    },
-    updateLeaveTime(value) {
-      state.leaveTime = value
-    },
-    updateCurrRouter(value) {
-      state.currRouter = value
-    },
-    updateCanOnekeyLogin(value) {
-      state.canOnekeyLogin = value
-    },
-    updateUserLoginCompanys(value) {
-      state.userLoginCompanys = value
-      persist(STORAGE_KEYS.userLoginCompanys, value)
-    },
+    updateHasMsg: memory('hasMsg'),
+    updateEntryTime: persisted('entryTime', STORAGE_KEYS.entryTime),
+    updateLeaveTime: memory('leaveTime'),
+    updateCurrRouter: memory('currRouter'),
+    updateCanOnekeyLogin: memory('canOnekeyLogin'),
+    updateUserLoginCompanys: persisted('userLoginCompanys', STORAGE_KEYS.userLoginCompanys),
     updateReferrerUrl(value) {
       state.referrerUrl = value ? safeDecode(value) : ''
     },
-    updateSharePhone(value) {
-      state.sharePhone = value
-      persist(STORAGE_KEYS.sharePhone, value)
-    },
-    updateShareFrom(value) {
-      state.shareFrom = value
-      persist(STORAGE_KEYS.shareFrom, value)
-    },
-    updateVersion(value) {
-      state.version = value
-    },
-    updateYangpinToken(value) {
-      state.yangpinToken = value
-      persist(STORAGE_KEYS.yangpinToken, value)
-    },
-    updateIsInvalidToken(value) {
-      state.isInvalidToken = value
-    },
-    updateAiState(value) {
-      state.isOpenAi = value
-      persist(STORAGE_KEYS.isOpenAi, value)
-    },
-    updateIsApplyAiPrice(value) {
-      state.isApplyAiPrice = value
-      persist(STORAGE_KEYS.isApplyAiPrice, value)
-    },
-    updateAiList(value) {
-      state.aiList = value
-      persist(STORAGE_KEYS.aiList, value)
-    },
+    updateSharePhone: persisted('sharePhone', STORAGE_KEYS.sharePhone),
+    updateShareFrom: persisted('shareFrom', STORAGE_KEYS.shareFrom),
+    updateVersion: memory('version'),
+    updateYangpinToken: persisted('yangpinToken', STORAGE_KEYS.yangpinToken),
+    updateIsInvalidToken: memory('isInvalidToken'),
+    updateAiState: persisted('isOpenAi', STORAGE_KEYS.isOpenAi),
+    updateIsApplyAiPrice: persisted('isApplyAiPrice', STORAGE_KEYS.isApplyAiPrice),
+    updateAiList: persisted('aiList', STORAGE_KEYS.aiList),
   }
 
   function commit<K extends MutationName>(
