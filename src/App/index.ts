@@ -12,6 +12,7 @@ import { confirm, db, toast } from '@/utils'
 import { $date } from '@/utils/date'
 import { dict } from '@/utils/dict'
 import { logger } from '@/utils/logger'
+import { nav } from '@/utils/nav'
 import { redactRecord } from '@/utils/redact'
 import { sensors, track } from '@/utils/sensors'
 
@@ -27,6 +28,7 @@ export function downloadChannel(platform: Platform): string {
 function createServices(platform: Platform, globalData: Record<string, unknown>) {
   const runtime = platform.runtime
   return {
+    $nav: nav,
     $api: api,
     $dict: dict,
     $confirm: confirm,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, RequestError } from './http'
+import fc from 'fast-check'
+import { failureMessage, http, parseBody, RequestError } from './http'
 import { config } from '@/config'
 import { failure, flush, freshPlatform, jsonReply, ok, sentFields, withPageTable, type Harness } from '@/test/harness'
 import type { HttpRequest } from '@/platform/types'
@@ -302,5 +303,38 @@ describe('signed-out replies', () => {
     h.store.commit('updateIsInvalidToken', true)
     h.store.commit('updateToken', 'fresh')
     expect(h.store.state.isInvalidToken).toBe(false)
+  })
+})
+
+
+describe('reply unwrapping never throws', () => {
+  it('parseBody and failureMessage take any text and any record', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.json()), (text) => {
+        const body = parseBody(text)
+        expect(typeof body).toBe('object')
+        expect(typeof failureMessage(body)).toBe('string')
+      }),
+    )
+    fc.assert(
+      fc.property(fc.dictionary(fc.string(), fc.jsonValue()), (body) => {
+        expect(typeof failureMessage(body)).toBe('string')
+      }),
+    )
+  })
+
+  it('every reply either resolves or rejects with a RequestError', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(fc.string(), fc.json()), fc.integer({ min: 100, max: 599 }), async (text, status) => {
+        h = freshPlatform()
+        h.platform.httpHandler = () => jsonReply(text, status)
+        try {
+          await http('GET', 'any/path', { noToast: true })
+        } catch (err) {
+          expect(err).toBeInstanceOf(RequestError)
+        }
+      }),
+      { numRuns: 200 },
+    )
   })
 })
