@@ -7,6 +7,9 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  // Crawl every page up front so that no dependency is discovered late (a late
+  // one makes the dev server reload the whole app mid-session).
+  optimizeDeps: { entries: ['index.html', 'e2e/fixture-app/*.html', 'src/pages/**/*.vue', 'src/components/**/*.vue'] },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   build: {

@@ -15,15 +15,33 @@ import { registerControl } from './routes/control'
 import { registerSample } from './routes/sample'
 import { registerAmap } from './routes/amap'
 import { registerLogistics } from './routes/logistics'
+import { registerSms } from './routes/sms'
+import { registerAccount } from './routes/account'
+import { registerCarrier } from './routes/carrier'
+import { registerPush } from './routes/push'
 
 export { State } from './state'
 
 export const DEFAULT_PORTS: Record<Backend, number> = { platform: 4010, sample: 4011, amap: 4012, logistics: 4013 }
 export const DEFAULT_AMAP_KEY = '00000000000000000000000000000000'
+/** Development value of the request-signing constant (the app's VITE_SIGN_SECRET in .env). */
+export const DEFAULT_SIGN_SECRET = 'tamsora-local-signing-value'
 
 /** The route modules of each back end. A new area adds its module here. */
 const ROUTES: Record<Backend, RouteModule[]> = {
-  platform: [registerCommon, registerSensors, registerStats, registerAiQuote, registerUpload, registerStatic, registerControl],
+  platform: [
+    registerCommon,
+    registerSensors,
+    registerStats,
+    registerAiQuote,
+    registerUpload,
+    registerStatic,
+    registerControl,
+    registerSms,
+    registerAccount,
+    registerCarrier,
+    registerPush,
+  ],
   sample: [registerSample],
   amap: [registerAmap],
   logistics: [registerLogistics],
@@ -41,6 +59,12 @@ export interface ServerOptions {
   logger?: boolean
   /** Print a line for every call that reaches no endpoint (default off). */
   warnUnknown?: boolean
+  /** Request-signing constant (default env SIGN_SECRET, else the development value). */
+  signSecret?: string
+  /** Print every SMS code issued (default on). */
+  printSms?: boolean
+  /** Keep-alive interval of push streams in ms (default 15000). */
+  pushKeepAliveMs?: number
 }
 
 export interface Servers extends Record<Backend, FastifyInstance> {
@@ -56,6 +80,9 @@ export function buildServers(opts: ServerOptions = {}): Servers {
   const origins = {} as Record<Backend, string>
   for (const b of Object.keys(ports) as Backend[]) origins[b] = `http://${host}:${ports[b]}`
   const amapKey = opts.amapKey ?? process.env.AMAP_KEY ?? DEFAULT_AMAP_KEY
+  const signSecret = opts.signSecret ?? (process.env.SIGN_SECRET || DEFAULT_SIGN_SECRET)
+  const printSms = opts.printSms ?? true
+  const pushKeepAliveMs = opts.pushKeepAliveMs ?? 15000
 
   const make = (backend: Backend): FastifyInstance => {
     const app = Fastify({
@@ -63,7 +90,7 @@ export function buildServers(opts: ServerOptions = {}): Servers {
       routerOptions: { querystringParser: parseQuery },
       forceCloseConnections: true,
     })
-    const ctx: Ctx = { state, backend, origins, amapKey }
+    const ctx: Ctx = { state, backend, origins, amapKey, signSecret, printSms, pushKeepAliveMs }
     installCommon(app, ctx, { warnUnknown: opts.warnUnknown ?? false })
     app.get(CONTROL_PREFIX + 'health', async () => ({ ok: true }))
     for (const register of ROUTES[backend]) register(app, ctx)

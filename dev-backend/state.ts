@@ -3,14 +3,48 @@
 import { randomBytes } from 'node:crypto'
 import { companies, type CompanyFixture } from './fixtures/companies'
 import { users, type UserFixture } from './fixtures/users'
+import { notices, type NoticeFixture } from './fixtures/notices'
+import { PushHub } from './lib/push'
 import type { Backend, LogEntry } from './lib/types'
+
+/**
+ * What a token may do. `session`: every call. `staff`: a staff sign-in before a
+ * customer is chosen (every call; it acts for no company). `pending`: a sign-in
+ * waiting for its company, taken only by user/token/check and user/company/select.
+ */
+export type SessionKind = 'session' | 'staff' | 'pending'
 
 export interface Session {
   token: string
   userId: number
   /** The company the session acts for (null for a person without one). */
   companyId: number | null
+  kind: SessionKind
   expired: boolean
+  createdAt: number
+}
+
+/** An SMS code sent to a number; the latest one per number counts. */
+export interface SmsCode {
+  mobile: string
+  code: string
+  expiresAt: number
+  /** Taken by a sign-in or registration: a code is good once. */
+  used: boolean
+}
+
+/** A one-tap authorisation handed out by the carrier stand-in, used once. */
+export interface CarrierGrant {
+  openid: string
+  accessToken: string
+  phone: string
+  expiresAt: number
+}
+
+/** A token for signing up a number that has no account yet. */
+export interface RegistrationToken {
+  token: string
+  phone: string
   createdAt: number
 }
 
@@ -77,6 +111,7 @@ function seed() {
   return {
     users: users.map((u) => structuredClone(u) as UserFixture),
     companies: companies.map((c) => structuredClone(c) as CompanyFixture),
+    notices: notices.map((n) => structuredClone(n) as NoticeFixture),
   }
 }
 
@@ -93,6 +128,13 @@ export class State {
   faults: Fault[] = []
   uploads = new Map<string, Upload>()
   pending = new Set<Pending>()
+  /** Latest SMS code per number. */
+  smsCodes = new Map<string, SmsCode>()
+  /** Carrier authorisations by access token. */
+  carrierGrants = new Map<string, CarrierGrant>()
+  registrationTokens = new Map<string, RegistrationToken>()
+  /** Open push streams. Connections, not data: a reset leaves them open. */
+  readonly push = new PushHub()
   private seq = 0
 
   reset(): void {
@@ -106,6 +148,9 @@ export class State {
     this.requests = []
     this.faults = []
     this.uploads.clear()
+    this.smsCodes.clear()
+    this.carrierGrants.clear()
+    this.registrationTokens.clear()
     this.seq = 0
   }
 
@@ -126,14 +171,18 @@ export class State {
     return id == null ? undefined : this.db.companies.find((c) => c.id === id)
   }
 
-  /** A new random token for the user, acting for `companyId` (default: the user's first company). */
-  mintSession(userId: number, companyId?: number | null): Session {
+  /**
+   * A new random token for the user, acting for `companyId` (default: the user's
+   * first company; none for `staff` and `pending` tokens).
+   */
+  mintSession(userId: number, companyId?: number | null, kind: SessionKind = 'session'): Session {
     const user = this.user(userId)
     if (!user) throw new Error(`no user ${userId}`)
     const session: Session = {
       token: randomBytes(24).toString('hex'),
       userId,
-      companyId: companyId === undefined ? (user.companyIds[0] ?? null) : companyId,
+      companyId: companyId !== undefined ? companyId : kind === 'session' ? (user.companyIds[0] ?? null) : null,
+      kind,
       expired: false,
       createdAt: Date.now(),
     }
@@ -141,8 +190,14 @@ export class State {
     return session
   }
 
-  /** The live session of a token; undefined for an unknown or expired one. */
+  /** The live session of a token that may make ordinary calls; undefined for an unknown, expired or pending one. */
   session(token: unknown): Session | undefined {
+    const s = this.anySession(token)
+    return s && s.kind !== 'pending' ? s : undefined
+  }
+
+  /** The live session of a token of any kind, pending ones included. */
+  anySession(token: unknown): Session | undefined {
     if (typeof token !== 'string' || token === '') return undefined
     const s = this.sessions.get(token)
     return s && !s.expired ? s : undefined
@@ -153,6 +208,17 @@ export class State {
     if (!s) return false
     s.expired = true
     return true
+  }
+
+  /** Signs out every live token of the user, or of everybody; the number signed out. */
+  expireAll(userId?: number): number {
+    let n = 0
+    for (const s of this.sessions.values()) {
+      if (s.expired || (userId !== undefined && s.userId !== userId)) continue
+      s.expired = true
+      n += 1
+    }
+    return n
   }
 
   log(entry: LogEntry): void {

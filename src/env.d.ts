@@ -25,6 +25,10 @@ interface ImportMetaEnv {
   readonly VITE_BASEURL: string
   readonly VITE_SIGN_SECRET: string
   readonly VITE_INSTALL_CHANNEL: string
+  /** Base of the carrier one-tap stand-in: POST `${base}/authorize`. */
+  readonly VITE_CARRIER_URL?: string
+  /** Base of the push provider: server-sent events at `${base}/stream?cid=<client id>`. */
+  readonly VITE_PUSH_URL?: string
   readonly VITE_IS_DEV: string
 }
 

@@ -25,6 +25,14 @@ export const pathOf = (url: string): string => {
 
 export const isControlPath = (path: string): boolean => path.startsWith(CONTROL_PREFIX)
 
+/** The simulated outside services on the platform port: the carrier's one-tap grants and the push provider. */
+export const CARRIER_PREFIX = '/__carrier/'
+export const PUSH_PREFIX = '/__push/'
+
+/** Controls and simulated services: not app requests, so never logged or faulted; errors are plain JSON. */
+export const isServicePath = (path: string): boolean =>
+  isControlPath(path) || path.startsWith(CARRIER_PREFIX) || path.startsWith(PUSH_PREFIX)
+
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]'])
 
 /** Origins allowed to call the stand-ins from a browser: this machine only. */
@@ -145,7 +153,7 @@ export function installCommon(app: FastifyInstance, ctx: Ctx, opts: HookOptions)
     req.ctx = ctx
     if (cors(req, reply)) return reply.code(204).send()
     const path = pathOf(req.url)
-    if (isControlPath(path)) return
+    if (isServicePath(path)) return
     const entry: LogEntry = {
       backend,
       method: req.method,
@@ -186,7 +194,7 @@ export function installCommon(app: FastifyInstance, ctx: Ctx, opts: HookOptions)
     const status = typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500
     const message = typeof e.message === 'string' ? e.message : String(err)
     if (status >= 500) console.error(`[${backend}] ${req.method} ${req.url} failed:`, err)
-    if (isControlPath(pathOf(req.url))) return reply.code(status).send({ ok: false, error: message })
+    if (isServicePath(pathOf(req.url))) return reply.code(status).send({ ok: false, error: message })
     if (backend === 'amap') {
       return reply
         .code(status)
@@ -199,6 +207,7 @@ export function installCommon(app: FastifyInstance, ctx: Ctx, opts: HookOptions)
     const path = pathOf(req.url)
     if (opts.warnUnknown) console.warn(`[${backend}] 404 ${req.method} ${path} — no such endpoint`)
     if (isControlPath(path)) return reply.code(404).send({ ok: false, error: `unknown control ${req.method} ${path}` })
+    if (isServicePath(path)) return reply.code(404).send({ ok: false, error: `unknown ${req.method} ${path}` })
     if (backend === 'amap') return reply.code(404).send({ status: '0', info: 'NOT_FOUND', infocode: '404' })
     return reply.code(404).send(failure(404, '接口不存在', { errormsg: `${req.method} ${path} 接口不存在` }))
   })

@@ -3,23 +3,53 @@ import type { CompanyFixture } from '../fixtures/companies'
 import type { UserFixture } from '../fixtures/users'
 import type { State } from '../state'
 
-/** The user record (as `user/getInfo` answers it), for a person acting for `company`. */
-export function userRecord(state: State, user: UserFixture, company: CompanyFixture | undefined): Record<string, unknown> {
+/** Address of a fixture avatar: a picture name is served under /static/img/ of `origin`. */
+export function avatarUrl(avatar: string, origin = ''): string {
+  if (avatar === '' || /^https?:\/\//.test(avatar)) return avatar
+  return `${origin}/static/img/${avatar}`
+}
+
+/** The phone under which customers reach a staff member. */
+export const contactPhone = (staff: UserFixture): string => staff.workPhone ?? staff.phone
+
+/**
+ * The companies an account may act for: a staff member's customers (the
+ * companies he manages, by id), else the user's own companies in their order.
+ * Companies whose record is gone are left out.
+ */
+export function companiesOf(state: State, user: UserFixture): CompanyFixture[] {
+  if (user.isStaff) return state.db.companies.filter((c) => c.managerId === user.id).sort((a, b) => a.id - b.id)
+  return user.companyIds.map((id) => state.company(id)).filter((c): c is CompanyFixture => c !== undefined)
+}
+
+/** The account manager named in a ban reply: a record, or an empty list when the account has none. */
+export function banOwner(state: State, user: UserFixture): { realname: string; phone: string } | [] {
+  const company = companiesOf(state, user)[0]
+  const manager = company?.managerId != null ? state.user(company.managerId) : undefined
+  return manager ? { realname: manager.username, phone: contactPhone(manager) } : []
+}
+
+/**
+ * The user record (as `user/getInfo` answers it), for a person acting for
+ * `company`. `origin` is the platform's address, for the avatar.
+ */
+export function userRecord(state: State, user: UserFixture, company: CompanyFixture | undefined, origin?: string): Record<string, unknown> {
   const manager = company?.managerId != null ? state.user(company.managerId) : undefined
   const referrer = user.refUserId != null ? state.user(user.refUserId) : undefined
   return {
     id: user.id,
     phone: user.phone,
     username: user.username,
-    avatar: user.avatar,
+    avatar: avatarUrl(user.avatar, origin),
     loginType: user.isStaff ? 'crm' : 'customer',
     isInnerRole: user.isStaff ? 1 : 0,
-    bindID: company ? company.id * 100 + user.id : 0,
+    // The bind id is the company id: the company list's selectID, which user/company/select takes.
+    bindID: company ? company.id : 0,
     contactID: company ? company.id * 1000 + user.id : 0,
     isDefaultContact: company && user.companyIds[0] === company.id ? 1 : 0,
     approveState: company?.approveState ?? 0,
     ownerName: manager?.username ?? '',
-    ownerPhone: manager?.phone ?? '',
+    ownerPhone: manager ? contactPhone(manager) : '',
     hasRef: referrer ? 1 : 0,
     refUserName: referrer?.username ?? '',
     refUserPhone: referrer?.phone ?? '',

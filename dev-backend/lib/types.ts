@@ -12,6 +12,12 @@ export interface Ctx {
   origins: Record<Backend, string>
   /** The AMap web-service key that the map stand-in accepts. */
   amapKey: string
+  /** The request-signing constant shared with the app (signed calls: smsKey, verifyCode). */
+  signSecret: string
+  /** Print every SMS code issued on the console. */
+  printSms: boolean
+  /** Interval of the keep-alive comments on push streams, in ms. */
+  pushKeepAliveMs: number
 }
 
 /** One entry of the request log (GET /__control/requests). */

@@ -5,7 +5,7 @@ import { FAULT_KINDS, type Fault, type FaultKind } from '../state'
 import { BACKENDS, type Backend } from '../lib/types'
 import { isRecord, ReplyError, type RouteModule } from '../lib'
 import { userRecord } from '../lib/records'
-import { CONTROL_PREFIX, isControlPath } from '../lib/hooks'
+import { CONTROL_PREFIX, isControlPath, isServicePath } from '../lib/hooks'
 
 const c = (path: string) => CONTROL_PREFIX + path
 
@@ -24,6 +24,7 @@ export function parseFault(body: Record<string, unknown>): Fault {
   if (typeof path !== 'string' || !path.startsWith('/')) controlError(400, 'path must be an exact path starting with "/"')
   if (path.includes('?')) controlError(400, 'path must not hold a query')
   if (isControlPath(path)) controlError(400, 'controls cannot be faulted')
+  if (isServicePath(path)) controlError(400, 'the carrier and push stand-ins cannot be faulted')
   const kind = body.kind
   if (typeof kind !== 'string' || !FAULT_KINDS.includes(kind as FaultKind)) controlError(400, `kind must be one of ${FAULT_KINDS.join(', ')}`)
   const count = body.count ?? 1
@@ -85,13 +86,22 @@ export const registerControl: RouteModule = (app, ctx) => {
       if (companyId !== null && !state.company(companyId)) controlError(404, 'no such fixture company')
     }
     const session = state.mintSession(user.id, companyId)
-    return { token: session.token, user: userRecord(state, user, state.company(session.companyId)) }
+    return { token: session.token, user: userRecord(state, user, state.company(session.companyId), ctx.origins.platform) }
   })
 
   app.post(c('expire'), async (req) => {
     const token = bodyOf(req).token
     if (typeof token !== 'string' || !state.expire(token)) controlError(404, 'no such token')
     return { ok: true }
+  })
+
+  // Signs out every token of one fixture user, or of everybody.
+  app.post(c('expire-all'), async (req) => {
+    const phone = bodyOf(req).phone
+    if (phone === undefined) return { ok: true, expired: state.expireAll() }
+    const user = typeof phone === 'string' ? state.userByPhone(phone) : undefined
+    if (!user) controlError(404, 'no such fixture user')
+    return { ok: true, expired: state.expireAll(user.id) }
   })
 
   app.get(c('events'), async (req) => {

@@ -5,7 +5,7 @@ import { buildServers, type Servers } from '../server'
 export const AMAP_KEY = '00000000000000000000000000000000'
 
 export function servers(): Servers {
-  return buildServers({ amapKey: AMAP_KEY })
+  return buildServers({ amapKey: AMAP_KEY, printSms: false })
 }
 
 export async function closeAll(s: Servers): Promise<void> {

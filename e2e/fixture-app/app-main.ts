@@ -1,22 +1,26 @@
-// The app shell on fixture pages: the real app object (store, page behaviour,
-// services, launch order) over the real page table, with every page drawn by a
-// fixture component, so page-view events carry the app's own titles.
+// The real app (app object, store, launch order, every built page) in which
+// the pages that are not built yet are stand-ins from the fixture: tab pages
+// show a counter, other pages their route and query. Tests reach the app
+// object (`$nav`, `$api`) as a page would, through window.__appObject.
 import { getPlatform } from '@/platform'
 import type { PageRuntime } from '@/platform/types'
 import { bootBrowserApp } from '@/App/boot'
-import { PAGES, ENTRY_PAGE, TAB_BAR } from '@/config/pages'
+import type { AppObject } from '@/App'
+import { ENTRY_PAGE, TAB_BAR } from '@/config/pages'
+import { pageDefinitions } from '@/pages'
 
 declare global {
   interface Window {
     __runtime: PageRuntime
+    __appObject: AppObject
   }
 }
 
 const tabPage = () => import('./pages/Tab.vue')
 const plainPage = () => import('./pages/Plain.vue')
 
-bootBrowserApp(document.getElementById('app')!, {
-  pages: PAGES.map((p) => ({ ...p, load: p.path.startsWith('pages/Tabbar/') ? tabPage : plainPage })),
+window.__appObject = bootBrowserApp(document.getElementById('app')!, {
+  pages: pageDefinitions().map((p) => (p.load ? p : { ...p, load: p.path.startsWith('pages/Tabbar/') ? tabPage : plainPage })),
   entryPage: ENTRY_PAGE,
   tabBar: TAB_BAR,
   defaultTitle: 'Tamsora',

@@ -40,3 +40,27 @@ export async function session(request: APIRequestContext, who: { phone?: string;
   const r = await request.post(`${CONTROL}/session`, { data: who })
   return (await r.json()) as { token: string; user: Record<string, unknown> }
 }
+
+export async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
+  const r = await request.get(`${CONTROL}/sms`, { params: { mobile } })
+  if (!r.ok()) throw new Error(`no SMS code for ${mobile}: ${r.status()}`)
+  return ((await r.json()) as { code: string }).code
+}
+
+export async function expireAll(request: APIRequestContext, phone?: string): Promise<void> {
+  const r = await request.post(`${CONTROL}/expire-all`, { data: phone ? { phone } : {} })
+  if (!r.ok()) throw new Error(`expire-all failed: ${r.status()}`)
+}
+
+export async function pushClients(request: APIRequestContext): Promise<string[]> {
+  const r = await request.get(`${CONTROL}/push/clients`)
+  return (await r.json()) as string[]
+}
+
+export async function sendPush(
+  request: APIRequestContext,
+  message: { cid: string; shape: 'android' | 'ios'; title: string; content: string; payload: unknown },
+): Promise<number> {
+  const r = await request.post(`${CONTROL}/push`, { data: message })
+  return ((await r.json()) as { delivered: number }).delivered
+}

@@ -13,6 +13,10 @@ import { $date } from '@/utils/date'
 import { dict } from '@/utils/dict'
 import { logger } from '@/utils/logger'
 import { nav } from '@/utils/nav'
+import { oneKeyLogin, setReturnSlots } from '@/utils/oneKeyLogin'
+import { getDevice } from '@/utils/getDevice'
+import { handleUrlscheme } from '@/utils/handleUrlscheme'
+import { push } from '@/utils/push'
 import { redactRecord } from '@/utils/redact'
 import { sensors, track } from '@/utils/sensors'
 
@@ -99,18 +103,29 @@ export function getApp(): AppObject {
 export function createAppObject(): AppObject {
   const platform = getPlatform()
   const store = useStore()
+  // Messages that arrive before the listeners exist are kept for them.
+  platform.push.enableOffline()
   const channel = downloadChannel(platform)
   const globalData: Record<string, unknown> = {}
   const services = createServices(platform, globalData)
 
   installPageBehaviour({ runtime: platform.runtime, store, track })
+  setReturnSlots({
+    get: () => (typeof globalData.backUrl === 'string' && globalData.backUrl ? globalData.backUrl : undefined),
+    clear: () => {
+      delete globalData.backUrl
+    },
+  })
 
   const signedIn = () => Boolean(store.state.token) && Boolean(store.state.user)
 
   // Launch: each step starts without waiting for the one before it.
   const launchSteps: Array<[string, (options: LaunchOptions) => void]> = [
+    ['deviceRecord', () => void getDevice(store.state.appPlatform, channel)],
     ['log', (options) => log('onLaunch', redactRecord(options.query), options.path)],
     ['startedLogin', () => signedIn() && void api.stats.startedLogin().catch(() => undefined)],
+    ['push', () => push({ globalData, channel })],
+    ['preLogin', () => void oneKeyLogin.preLogin().catch(() => undefined)],
     ['saveDevice', () => void api.common.saveDevice().catch(() => undefined)],
     ['getSettings', () => void api.common.getSettings().catch(() => undefined)],
   ]
@@ -118,6 +133,7 @@ export function createAppObject(): AppObject {
   const showSteps: Array<[string, (options: LaunchOptions) => void]> = [
     ['log', (options) => log('onShow', redactRecord(options.query), options.path)],
     ['entryTime', () => store.commit('updateEntryTime', Date.now())],
+    ['urlScheme', () => handleUrlscheme()],
     ['aiStatus', () => signedIn() && void api.aiQuote.status().catch(() => undefined)],
   ]
 
@@ -158,5 +174,8 @@ export function createAppObject(): AppObject {
 
 /** Hands the app to the runtime, which launches it and shows it. */
 export function startApp(app: AppObject): void {
-  getPlatform().app.start(app.handlers)
+  const platform = getPlatform()
+  platform.app.start(app.handlers)
+  // Once the loading code has run: the app raises notifications itself.
+  platform.system.nextTick(() => platform.push.setAutoNotification(false))
 }

@@ -324,9 +324,25 @@ export interface SystemServices {
 // ---------------------------------------------------------------------------
 // Messenger (sharing and mini-program launch)
 
+export type ShareKind = 'miniProgram' | 'image' | 'text'
+
+export interface ShareOptions {
+  service: string
+  kind: ShareKind
+  /** "WXSceneSession" (a chat) or "WXSceneTimeline" (the moments feed). */
+  scene?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+  href?: string
+  miniProgram?: { id: string; path: string; type: number; webUrl?: string }
+}
+
 export interface ShareService {
   /** Ids of the share services this device offers ("weixin" for the messenger). */
   getServices(): Promise<string[]>
+  /** Resolves when shared; rejects with a PlatformError when the user cancels. */
+  share(options: ShareOptions): Promise<void>
   launchMiniProgram(options: { service: string; id: string; path: string; type: number }): Promise<void>
 }
 
@@ -336,6 +352,95 @@ export interface ShareService {
 export interface CanvasService {
   /** Exports the canvas with this id to a temporary picture file; yields its path. */
   toTempFilePath(canvasId: string, scope?: unknown): Promise<string>
+}
+
+// ---------------------------------------------------------------------------
+// Carrier one-tap sign-in
+
+/** A failure of the carrier service: 30002 second button, 30003 closed, 5000 no number. */
+export interface CarrierFailure {
+  code: number
+  errMsg: string
+  /** The carrier's own explanation (pre-check failures). */
+  description?: string
+}
+
+export interface CarrierSheetStyle {
+  fullScreen: boolean
+  /** Title of the second button under the sign-in button. */
+  otherLoginTitle: string
+  /** Colour of the sign-in button. */
+  buttonColor: string
+  /** The privacy line, starting "登录即同意". */
+  privacyText: string
+  checkboxSize: number
+  checkboxChecked: boolean
+}
+
+/** What the carrier hands over after a successful sheet; the back end turns it into the number. */
+export interface CarrierAuthResult {
+  openid: string
+  access_token: string
+  [key: string]: unknown
+}
+
+export interface CarrierLogin {
+  /** Whether one-tap sign-in is possible here; rejects with a CarrierFailure. */
+  preLogin(): Promise<{ errMsg: string }>
+  /** Opens the sheet; resolves with the authorisation, rejects with a CarrierFailure. */
+  login(style: CarrierSheetStyle): Promise<CarrierAuthResult>
+  /** Closes the sheet; nothing happens when none is open. */
+  closeAuthView(): void
+}
+
+// ---------------------------------------------------------------------------
+// Push
+
+export interface PushMessage {
+  title?: string
+  content?: string
+  payload?: unknown
+  aps?: { alert?: { title?: string; body?: string } }
+  type?: string
+  __UUID__?: string
+  [key: string]: unknown
+}
+
+export interface LocalNotification {
+  title: string
+  content: string
+  /** JSON text handed back when the notification is tapped. */
+  payload: string
+}
+
+export interface PushService {
+  /** Switched on at code load; messages are kept until the app listens. */
+  enableOffline(): void
+  /** Stops the runtime from showing incoming messages itself. */
+  setAutoNotification(enabled: boolean): void
+  /** The client id the back end addresses this device by; rejects when none can be had. */
+  getClientId(): Promise<string>
+  onReceive(listener: (message: PushMessage) => void): () => void
+  onClick(listener: (message: PushMessage) => void): () => void
+  /** Raises a local notification; does not replace earlier ones. */
+  createMessage(notification: LocalNotification): void
+  /** Name of the push service in use. */
+  readonly serviceName: string
+}
+
+// ---------------------------------------------------------------------------
+// Device services
+
+export interface MediaService {
+  /** Lets the user choose up to `count` pictures; yields local file paths. Rejects when cancelled. */
+  chooseImage(options: { count: number; sourceType?: Array<'album' | 'camera'> }): Promise<string[]>
+  previewImage(options: { urls: string[]; current: number }): void
+}
+
+export interface PhoneService {
+  makePhoneCall(phoneNumber: string): Promise<void>
+  hideKeyboard(): void
+  onKeyboardHeightChange(listener: (height: number) => void): () => void
 }
 
 // ---------------------------------------------------------------------------
@@ -350,4 +455,8 @@ export interface Platform {
   readonly system: SystemServices
   readonly share: ShareService
   readonly canvas: CanvasService
+  readonly carrier: CarrierLogin
+  readonly push: PushService
+  readonly media: MediaService
+  readonly phone: PhoneService
 }

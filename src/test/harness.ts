@@ -53,3 +53,26 @@ export function sentFields(req: HttpRequest | { url: string; body?: string }): R
 
 /** Lets pending promise callbacks run. */
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0))
+
+type Reply = ReturnType<typeof jsonReply> | { errMsg: string }
+
+/**
+ * Answers requests by their path below the back end's base ("user/getInfo"),
+ * with a reply or a function of the sent fields; anything else is a 404.
+ */
+export function replyByPath(
+  platform: MemoryPlatform,
+  table: Record<string, Reply | ((fields: Record<string, string>) => Reply)>,
+): void {
+  platform.httpHandler = (req) => {
+    const path = new URL(req.url).pathname.replace(/^\/orvika\//, '').replace(/^\//, '')
+    const entry = table[path]
+    if (!entry) return jsonReply('Not Found', 404)
+    return typeof entry === 'function' ? entry(sentFields(req as HttpRequest)) : entry
+  }
+}
+
+/** Paths of the requests sent so far, in order. */
+export function sentPaths(platform: MemoryPlatform): string[] {
+  return platform.requests.map((r) => new URL(r.url).pathname.replace(/^\/orvika\//, ''))
+}

@@ -1,14 +1,37 @@
 // App lifecycle in the browser: launch and the first show at start, then
-// hide and show as the tab goes to the background and comes back.
+// hide and show as the tab goes to the background and comes back. A phone
+// starts or wakes the app with a link of its own scheme; here the link comes
+// from the address ("?launch=quellix%3A%2F%2Fpages%2FOrder%2FIndex", read at
+// start) or from `wake(link)`, which runs hide then show as a phone does when
+// a link opens the running app.
 import type { PageStack } from '../core/pageStack'
 import type { AppHandlers, AppLifecycle, LaunchOptions, PageRuntime } from '../types'
 import { launchTarget } from './runtime/address'
+
+/** The address parameter holding the link the app was started with. */
+export const LAUNCH_PARAM = 'launch'
+
+/** The start link of an address's search part ('' when none); the parameter is percent-encoded. */
+export function parseLaunchArguments(search: string): string {
+  try {
+    return new URLSearchParams(search).get(LAUNCH_PARAM)?.trim() ?? ''
+  } catch {
+    return ''
+  }
+}
+
+export interface BrowserAppLifecycle extends AppLifecycle {
+  /** A link opens the running app: the launch arguments become `link`, then hide and show run. */
+  wake(link: string): void
+}
 
 export interface AppLifecycleDeps {
   pages: PageStack
   runtime: PageRuntime
   /** Runs before the first handler (mounts the host app). */
   beforeStart(): void
+  /** The address's search part, read once (default: the page's). */
+  search?: string
 }
 
 function safely(what: string, fn: () => void): void {
@@ -19,8 +42,10 @@ function safely(what: string, fn: () => void): void {
   }
 }
 
-export function createAppLifecycle({ pages, runtime, beforeStart }: AppLifecycleDeps): AppLifecycle {
+export function createAppLifecycle({ pages, runtime, beforeStart, search }: AppLifecycleDeps): BrowserAppLifecycle {
   let started = false
+  let current: AppHandlers | null = null
+  let launchArguments = parseLaunchArguments(search ?? (typeof location === 'undefined' ? '' : location.search))
 
   const topOptions = (): LaunchOptions => {
     const top = pages.top
@@ -36,8 +61,13 @@ export function createAppLifecycle({ pages, runtime, beforeStart }: AppLifecycle
       const config = pages.config
       if (!config) throw new Error('runtime not configured: call runtime.configure() before app.start()')
       started = true
+      current = handlers
       beforeStart()
       const { url, options } = launchTarget(location.hash, config)
+      // The first page is asked for before the handlers run (it opens after
+      // them), so that a page the app opens on launch or show (a start link's
+      // page) lands above it instead of being closed by it.
+      const firstPage = runtime.reLaunch(url)
       safely('onLaunch', () => handlers.onLaunch({ path: options.path, query: { ...options.query } }))
       safely('onShow', () => handlers.onShow({ path: options.path, query: { ...options.query } }))
 
@@ -50,9 +80,16 @@ export function createAppLifecycle({ pages, runtime, beforeStart }: AppLifecycle
         else safely('onShow', () => handlers.onShow(topOptions()))
       })
 
-      runtime.reLaunch(url).catch((err) => console.error('[app] first page failed to open', err))
+      firstPage.catch((err) => console.error('[app] first page failed to open', err))
     },
-    // Links of the app's own scheme do not reach a browser tab.
-    getLaunchArguments: () => '',
+    // The same arguments are reported on every later show; the app decides what to do with them.
+    getLaunchArguments: () => launchArguments,
+    wake(link) {
+      launchArguments = String(link ?? '')
+      const handlers = current
+      if (!handlers) return
+      safely('onHide', () => handlers.onHide())
+      safely('onShow', () => handlers.onShow(topOptions()))
+    },
   }
 }

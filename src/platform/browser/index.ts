@@ -1,6 +1,9 @@
 // The browser platform: the phone runtime simulated in a web page at phone
 // size. Pages, the title and tab bars, toasts and dialogs are drawn by one Vue
 // app mounted on `root`; storage, HTTP and device services use the browser.
+// What a browser does not have (carrier sign-in, push, the messenger, the
+// dialler) is simulated on a device whose settings the device panel changes,
+// and drawn by the same app over the pages.
 import { createApp, type App } from 'vue'
 import type { Platform } from '../types'
 import { createAppLifecycle } from './app'
@@ -8,7 +11,7 @@ import { createCanvasService } from './canvas'
 import { createHttpClient } from './http'
 import { createBrowserRuntime } from './runtime'
 import Host from './runtime/Host.vue'
-import { createShareService } from './share'
+import { createDeviceServices, installDeviceHooks } from './deviceServices'
 import { createStorage } from './storage'
 import { createSystemServices } from './system'
 import { installTheme } from './theme'
@@ -17,6 +20,8 @@ import { createUiController } from './ui/state'
 export { registerLocalFile, resolveLocalFile, releaseLocalFile } from './files'
 export { THEME_VARIABLES, THEME_COLOR, themeVar, themeVarName } from './theme'
 export { STORAGE_PREFIX } from './storage'
+export { DEVICE_SETTINGS_KEY, type DeviceSettings } from './device'
+export { WAKE_EVENT } from './deviceServices'
 
 export interface BrowserPlatformOptions {
   root: HTMLElement
@@ -33,22 +38,29 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   // the app object exists by then and can install itself.
   const ensureHost = () => {
     if (host) return
-    host = createApp(Host, { controller: browser.controller, ui })
+    host = createApp(Host, { controller: browser.controller, ui, services })
     options.installApp?.(host)
     host.mount(options.root)
   }
 
   const browser = createBrowserRuntime({ ensureHost })
+  const app = createAppLifecycle({ pages: browser.pages, runtime: browser.runtime, beforeStart: ensureHost })
+  const services = createDeviceServices({ wake: (link) => app.wake(link) })
+  installDeviceHooks(services)
 
   return {
     name: 'browser',
     runtime: browser.runtime,
-    app: createAppLifecycle({ pages: browser.pages, runtime: browser.runtime, beforeStart: ensureHost }),
+    app,
     storage: createStorage(),
     http: createHttpClient(),
     ui: ui.ui,
-    system: createSystemServices(),
-    share: createShareService(),
+    system: createSystemServices(services.device),
+    share: services.messenger.service,
     canvas: createCanvasService(),
+    carrier: services.carrier.service,
+    push: services.push.service,
+    media: services.media.service,
+    phone: services.phone.service,
   }
 }

@@ -1,7 +1,9 @@
-// Device and system services of the browser: a simulated phone with the
-// window's sizes, the screen's safe areas, the system colour scheme and the
-// browser's network state.
+// Device and system services of the browser: a simulated phone (its kind,
+// system and channel from the device settings) with the window's sizes, the
+// screen's safe areas, the system colour scheme and the browser's network
+// state (or the network the device settings choose).
 import type { NetworkStatus, NetworkType, Rect, SafeAreaInsets, SystemInfo, SystemServices } from '../types'
+import { createDeviceSettings, type DeviceSettings, type DeviceSettingsStore } from './device'
 
 /** Version of the resource package this build carries. */
 export const APP_RESOURCE_VERSION = '7.4.3'
@@ -71,8 +73,13 @@ function connection(): NetworkInformationLike | undefined {
 
 const EFFECTIVE: Record<string, NetworkType> = { 'slow-2g': '2g', '2g': '2g', '3g': '3g', '4g': '4g', '5g': '5g' }
 
-/** The network state as the browser knows it; the link type only where the browser tells it. */
-export function networkStatus(): NetworkStatus {
+/**
+ * The network state: the one the device settings choose, else as the browser
+ * knows it (the link type only where the browser tells it).
+ */
+export function networkStatus(chosen: DeviceSettings['network'] = 'auto'): NetworkStatus {
+  if (chosen === 'none') return { isConnected: false, networkType: 'none' }
+  if (chosen !== 'auto') return { isConnected: true, networkType: chosen }
   if (!navigator.onLine) return { isConnected: false, networkType: 'none' }
   const c = connection()
   let networkType: NetworkType = 'unknown'
@@ -98,21 +105,23 @@ export function rpxOf(value: number, windowWidth: number): number {
   return (value * Math.min(windowWidth, 1080)) / 750
 }
 
-export function createSystemServices(): SystemServices {
+export function createSystemServices(device: DeviceSettingsStore = createDeviceSettings()): SystemServices {
   let safeArea: SafeAreaInsets | null = null
   const windowWidth = () => document.documentElement.clientWidth || window.innerWidth
+  const network = () => networkStatus(device.current.network)
 
   return {
     getSystemInfo(): SystemInfo {
       safeArea ??= measureSafeArea()
+      const d = device.current
       return {
-        brand: 'Tamsora',
-        model: 'H5 Simulator',
-        platform: 'android',
-        system: 'Android 13',
+        brand: d.brand,
+        model: d.model,
+        platform: d.platform,
+        system: d.system,
         deviceId: deviceId(),
         appResourceVersion: APP_RESOURCE_VERSION,
-        channel: import.meta.env.VITE_INSTALL_CHANNEL ?? '',
+        channel: d.channel,
         screenWidth: window.screen?.width || window.innerWidth,
         screenHeight: window.screen?.height || window.innerHeight,
         windowWidth: windowWidth(),
@@ -130,12 +139,12 @@ export function createSystemServices(): SystemServices {
       return () => mql.removeEventListener('change', onChange)
     },
 
-    getNetworkStatus: async () => networkStatus(),
+    getNetworkStatus: async () => network(),
 
     onNetworkStatusChange(listener) {
-      let last = JSON.stringify(networkStatus())
+      let last = JSON.stringify(network())
       const onChange = () => {
-        const status = networkStatus()
+        const status = network()
         const text = JSON.stringify(status)
         if (text === last) return
         last = text
@@ -145,7 +154,9 @@ export function createSystemServices(): SystemServices {
       window.addEventListener('offline', onChange)
       const c = connection()
       c?.addEventListener('change', onChange)
+      const offDevice = device.onChange(onChange)
       return () => {
+        offDevice()
         window.removeEventListener('online', onChange)
         window.removeEventListener('offline', onChange)
         c?.removeEventListener('change', onChange)

@@ -12,7 +12,13 @@ import type {
   ModalOptions,
   ModalResult,
   NetworkStatus,
+  CarrierAuthResult,
+  CarrierFailure,
+  CarrierSheetStyle,
+  LocalNotification,
   PageEventName,
+  PushMessage,
+  ShareOptions,
   PageEventPayload,
   PageRuntime,
   Platform,
@@ -57,6 +63,24 @@ export interface MemoryPlatform extends Platform {
   readonly miniProgramLaunches: Array<{ service: string; id: string; path: string; type: number }>
   /** Path the next canvas export yields, or an error to reject with. */
   canvasResult: string | PlatformError
+  readonly shares: ShareOptions[]
+  /** Answer of the next share: undefined shares, a PlatformError cancels. */
+  shareAnswer: PlatformError | undefined
+  /** Carrier fake: the pre-check answer and the next sheet's outcome. */
+  carrierPreLogin: { errMsg: string } | CarrierFailure
+  carrierLogin: CarrierAuthResult | CarrierFailure
+  readonly carrierSheets: CarrierSheetStyle[]
+  readonly carrierCloses: number[]
+  /** Push fake: the client id (or a failure), raised notifications, and delivery of messages. */
+  pushClientId: string | PlatformError
+  readonly notifications: LocalNotification[]
+  deliverPush(message: PushMessage): void
+  tapPush(message: PushMessage): void
+  /** Media and phone fakes. */
+  chosenImages: string[] | PlatformError
+  readonly previews: Array<{ urls: string[]; current: number }>
+  readonly phoneCalls: string[]
+  setKeyboardHeight(height: number): void
 }
 
 export function jsonReply(body: unknown, statusCode = 200): HttpResponse {
@@ -96,6 +120,10 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
   let loadingVisible = false
   let handlers: AppHandlers | null = null
   let statusBarStyle: 'dark' | 'light' = 'dark'
+  const receiveListeners = new Set<(m: PushMessage) => void>()
+  const clickListeners = new Set<(m: PushMessage) => void>()
+  const keyboardListeners = new Set<(h: number) => void>()
+  const isFailure = (v: unknown): v is CarrierFailure => typeof v === 'object' && v !== null && 'code' in v
 
   const pages = new PageStack({
     prepare: async () => undefined,
@@ -229,8 +257,89 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     shareServices: [],
     miniProgramLaunches: [],
     canvasResult: 'memory://tmp/canvas.png',
+    shares: [],
+    shareAnswer: undefined,
+    carrierPreLogin: { code: 30005, errMsg: 'preLogin:fail', description: '当前网络环境不支持' },
+    carrierLogin: { code: 30003, errMsg: 'login:fail user cancel' },
+    carrierSheets: [],
+    carrierCloses: [],
+    pushClientId: 'memory-client-id',
+    notifications: [],
+    chosenImages: { errMsg: 'chooseImage:fail cancel' },
+    previews: [],
+    phoneCalls: [],
+    deliverPush(message) {
+      for (const l of [...receiveListeners]) l(message)
+    },
+    tapPush(message) {
+      for (const l of [...clickListeners]) l(message)
+    },
+    setKeyboardHeight(height) {
+      for (const l of [...keyboardListeners]) l(height)
+    },
+    carrier: {
+      async preLogin() {
+        const r = platform.carrierPreLogin
+        if (isFailure(r)) throw r
+        return r
+      },
+      async login(style) {
+        platform.carrierSheets.push(style)
+        const r = platform.carrierLogin
+        if (isFailure(r)) throw r
+        return r
+      },
+      closeAuthView() {
+        platform.carrierCloses.push(platform.carrierCloses.length + 1)
+      },
+    },
+    push: {
+      serviceName: 'memory-push',
+      enableOffline: () => undefined,
+      setAutoNotification: () => undefined,
+      async getClientId() {
+        const id = platform.pushClientId
+        if (typeof id !== 'string') throw id
+        return id
+      },
+      onReceive(l) {
+        receiveListeners.add(l)
+        return () => receiveListeners.delete(l)
+      },
+      onClick(l) {
+        clickListeners.add(l)
+        return () => clickListeners.delete(l)
+      },
+      createMessage(n) {
+        platform.notifications.push(n)
+      },
+    },
+    media: {
+      async chooseImage() {
+        const r = platform.chosenImages
+        if (!Array.isArray(r)) throw r
+        return [...r]
+      },
+      previewImage(o) {
+        platform.previews.push(o)
+      },
+    },
+    phone: {
+      async makePhoneCall(n) {
+        platform.phoneCalls.push(n)
+      },
+      hideKeyboard: () => undefined,
+      onKeyboardHeightChange(l) {
+        keyboardListeners.add(l)
+        return () => keyboardListeners.delete(l)
+      },
+    },
     share: {
       getServices: async () => [...platform.shareServices],
+      share: async (o) => {
+        platform.shares.push(o)
+        if (platform.shareAnswer) throw platform.shareAnswer
+      },
       launchMiniProgram: async (o) => {
         platform.miniProgramLaunches.push(o)
       },

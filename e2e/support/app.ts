@@ -1,0 +1,59 @@
+// Opening the app (real pages, with stand-ins for pages not built yet) and
+// reading what it shows and stores.
+import { expect, type Page } from '@playwright/test'
+
+/** What the app fixture puts on window (e2e/fixture-app/app-main.ts). */
+export interface AppWindow {
+  __runtime: { getCurrentPages(): Array<{ route: string; options: Record<string, string> }> }
+  __appObject: {
+    $nav: { push(target: string, needLogin?: boolean): void }
+    $api: { user: { getMsg(q: Record<string, unknown>): Promise<unknown> } }
+  }
+}
+
+export const APP = '/e2e/fixture-app/app.html'
+
+export interface DeviceOptions {
+  sim?: string
+  onetap?: boolean
+  platform?: 'android' | 'ios'
+  launch?: string
+}
+
+/** Opens the app at `hash` ("#/pages/..."), with simulated device settings. */
+export async function openApp(page: Page, hash = '', device: DeviceOptions = {}): Promise<void> {
+  const params = new URLSearchParams()
+  if (device.sim) params.set('device.sim', device.sim)
+  if (device.onetap !== undefined) params.set('device.onetap', device.onetap ? '1' : '0')
+  if (device.platform) params.set('device.platform', device.platform)
+  if (device.launch) params.set('launch', device.launch)
+  const search = params.toString()
+  await page.goto(`${APP}${search ? `?${search}` : ''}${hash}`)
+  await expect(visiblePage(page)).toHaveCount(1)
+}
+
+export const visiblePage = (page: Page) => page.locator('[data-testid=page]:visible')
+
+/** Routes of the page stack, bottom first. */
+export const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as AppWindow).__runtime.getCurrentPages().map((p) => p.route))
+
+export const topRoute = async (page: Page) => (await stack(page)).at(-1)
+
+/** A value the app stored (its storage keys live under the "tamsora:" prefix). */
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(`tamsora:${k}`)
+    return raw === null ? '' : (JSON.parse(raw) as unknown)
+  }, key)
+
+/** Calls the navigator as a page would. */
+export const navPush = (page: Page, target: string, needLogin = false) =>
+  page.evaluate(([t, n]) => (window as unknown as AppWindow).__appObject.$nav.push(t as string, n as boolean), [target, needLogin] as const)
+
+/** Every console line of the page, for checks that nothing secret is logged. */
+export function recordConsole(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  return lines
+}

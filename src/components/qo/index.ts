@@ -1,0 +1,17 @@
+// The component kit. Pages import what they use; nothing is registered globally.
+export { default as QoBtn } from './btn/QoBtn.vue'
+export { default as QoEmpty } from './empty/QoEmpty.vue'
+export { default as QoPop } from './pop/QoPop.vue'
+export { default as QoFetch } from './fetch/QoFetch.vue'
+export { default as QoLoading } from './loading/QoLoading.vue'
+export { default as QoHead } from './head/QoHead.vue'
+export { default as QoUpload } from './upload/QoUpload.vue'
+export { default as QoSearchHistory } from './search-history/QoSearchHistory.vue'
+export { default as QoSmscode } from './smscode/QoSmscode.vue'
+
+export type { BtnProps, BtnSize, BtnType } from './btn/types'
+export type { PopChange, PopExposed, PopKind, PopPosition, PopProps } from './pop/types'
+export type { FetchExposed, FetchProps, LoadState, Query } from './fetch/types'
+export type { HeadExposed, HeadProps } from './head/types'
+export type { SearchHistoryExposed } from './search-history/types'
+export type { UploadValue } from './upload/upload'

@@ -1,0 +1,64 @@
+// The phone services a browser does not have, simulated together on one
+// device: its settings, the carrier one-tap sign-in, push, the messenger,
+// pictures and the phone. The host app draws their sheets (ui/DeviceLayer.vue).
+import type { MessengerCall } from './messenger/answer'
+import { createCarrier, type CarrierController } from './carrier'
+import { createDeviceSettings, type DeviceSettingsStore } from './device'
+import { createMedia, type MediaController } from './media'
+import { createMessenger, type MessengerController } from './messenger'
+import { createPhone, type PhoneCall, type PhoneController } from './phone'
+import { createPush, type PushController } from './push'
+
+export interface DeviceServices {
+  device: DeviceSettingsStore
+  carrier: CarrierController
+  push: PushController
+  messenger: MessengerController
+  media: MediaController
+  phone: PhoneController
+  /** A link opens the running app (the device panel's "以链接唤起"). */
+  wake(link: string): void
+}
+
+declare global {
+  interface Window {
+    /** Wakes the running app with a link, as a phone does when a link of the app's scheme is opened. */
+    __tamsoraWake?: (link: string) => void
+    /** Every share and mini-program launch the simulated messenger was asked for, with its answer. */
+    __tamsoraMessenger?: MessengerCall[]
+    /** Every call the simulated dialler was asked for, with its answer. */
+    __tamsoraPhoneCalls?: PhoneCall[]
+  }
+}
+
+/** Name of the DOM event (on window, `detail` the link) that wakes the app like `__tamsoraWake`. */
+export const WAKE_EVENT = 'tamsora:wake'
+
+export function createDeviceServices(options: { wake: (link: string) => void; device?: DeviceSettingsStore }): DeviceServices {
+  const device = options.device ?? createDeviceSettings()
+  const services: DeviceServices = {
+    device,
+    carrier: createCarrier({ device, baseUrl: import.meta.env.VITE_CARRIER_URL }),
+    push: createPush({
+      device,
+      baseUrl: import.meta.env.VITE_PUSH_URL,
+      EventSource: typeof EventSource === 'function' ? EventSource : undefined,
+    }),
+    messenger: createMessenger({ device }),
+    media: createMedia(),
+    phone: createPhone(),
+    wake: options.wake,
+  }
+  return services
+}
+
+/** Puts the platform-only hooks for browser tests and the device panel on window. */
+export function installDeviceHooks(services: DeviceServices, win: Window = window): void {
+  win.__tamsoraWake = (link: string) => services.wake(link)
+  win.__tamsoraMessenger = services.messenger.calls
+  win.__tamsoraPhoneCalls = services.phone.calls
+  win.addEventListener(WAKE_EVENT, (e) => {
+    const detail = (e as CustomEvent<unknown>).detail
+    services.wake(typeof detail === 'string' ? detail : '')
+  })
+}
