@@ -53,6 +53,8 @@ test('an iOS-shaped message with an https address opens the web-view page', asyn
 })
 
 test('a quellix:// launch opens its page over the entry page, once', async ({ page }) => {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
   await openApp(page, HOME, { launch: 'quellix://pages/Order/Index?from=sms&_t=LEAK' })
   await expect.poll(() => stack(page)).toEqual(['pages/Tabbar/Index', 'pages/Order/Index'])
   expect(await page.evaluate(() => (window as unknown as AppWindow).__runtime.getCurrentPages().at(-1)!.options)).toEqual({ from: 'sms' })
@@ -65,4 +67,6 @@ test('a quellix:// launch opens its page over the entry page, once', async ({ pa
   })
   await page.waitForTimeout(300)
   expect(await stack(page)).toEqual(['pages/Tabbar/Index', 'pages/Order/Index'])
+  // The token in the link is neither opened with the page nor logged.
+  expect(lines.join('\n')).not.toContain('LEAK')
 })
