@@ -12,7 +12,12 @@ import { registerAiQuote } from './routes/aiQuote'
 import { registerUpload } from './routes/upload'
 import { registerStatic } from './routes/static'
 import { registerControl } from './routes/control'
-import { registerSample } from './routes/sample'
+import { registerSample, registerSampleLogin } from './routes/sample'
+import { registerProduct } from './routes/product'
+import { registerOffer } from './routes/offer'
+import { registerTrade } from './routes/trade'
+import { registerGroupbuy } from './routes/groupbuy'
+import { registerBrand } from './routes/brand'
 import { registerAmap } from './routes/amap'
 import { registerLogistics } from './routes/logistics'
 import { registerSms } from './routes/sms'
@@ -41,6 +46,12 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerAccount,
     registerCarrier,
     registerPush,
+    registerProduct,
+    registerOffer,
+    registerTrade,
+    registerGroupbuy,
+    registerBrand,
+    registerSampleLogin,
   ],
   sample: [registerSample],
   amap: [registerAmap],

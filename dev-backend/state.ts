@@ -4,6 +4,11 @@ import { randomBytes } from 'node:crypto'
 import { companies, type CompanyFixture } from './fixtures/companies'
 import { users, type UserFixture } from './fixtures/users'
 import { notices, type NoticeFixture } from './fixtures/notices'
+import { customerSkus, favourites, pins, projectBindings } from './fixtures/customers'
+import { orders } from './fixtures/orders'
+import { demands, feedbacks, offers, quoteSheets } from './fixtures/offers'
+import { groupBuyJoins, groupBuyOffers } from './fixtures/groupbuy'
+import type { AdKind } from './fixtures/ads'
 import { PushHub } from './lib/push'
 import type { Backend, LogEntry } from './lib/types'
 
@@ -104,7 +109,57 @@ export interface Pending {
   cancel(): void
 }
 
+/** A sample-shop token handed out by the platform (yangpin/login); the sample back end takes it in "jwt-token". */
+export interface SampleSession {
+  token: string
+  userId: number
+  companyId: number
+  createdAt: number
+}
+
+/** A line of a cart: the quantity of one SKU that a user put in for one company. */
+export interface CartLine {
+  userId: number
+  companyId: number
+  skuId: number
+  weight: number
+  at: number
+}
+
+/** A share record of a quote sheet (wxApp/createPushAutoPrice), and the taps on shared links (wxApp/autoPrice). */
+export interface ShareRecord {
+  id: number
+  sheetId: number
+  userId: number | null
+  at: number
+}
+
+export interface ShareClick {
+  apId: number
+  userId: number
+  companyId: number
+  at: number
+}
+
+/** A behaviour log entry ("front/logs"). */
+export interface BehaviorLog {
+  action: string
+  data: Record<string, unknown>
+  userId: number | null
+  at: number
+}
+
+/** The advertisement kind a trigger page answers, chosen by the popup control. */
+export interface PopupChoice {
+  triggerPage: string
+  audience: 'guest' | 'customer'
+  kind: AdKind
+  once: boolean
+}
+
 const MAX_LOG = 10000
+
+const copy = <T>(rows: readonly T[]): T[] => rows.map((r) => structuredClone(r) as T)
 
 /** Fresh, mutable copies of the fixtures. Later areas add their collections here. */
 function seed() {
@@ -112,6 +167,26 @@ function seed() {
     users: users.map((u) => structuredClone(u) as UserFixture),
     companies: companies.map((c) => structuredClone(c) as CompanyFixture),
     notices: notices.map((n) => structuredClone(n) as NoticeFixture),
+    favourites: copy(favourites),
+    pins: copy(pins),
+    /** SKUs a company took off its home list (app/todayOfferListSkuDisable). */
+    hiddenSkus: [] as { companyId: number; skuId: number }[],
+    projectBindings: copy(projectBindings),
+    customerSkus: copy(customerSkus),
+    offers: copy(offers),
+    feedbacks: copy(feedbacks),
+    quoteSheets: copy(quoteSheets),
+    shareRecords: [] as ShareRecord[],
+    shareClicks: [] as ShareClick[],
+    demands: copy(demands),
+    orders: copy(orders),
+    cart: [] as CartLine[],
+    groupBuyOffers: copy(groupBuyOffers),
+    groupBuyJoins: copy(groupBuyJoins),
+    behaviorLogs: [] as BehaviorLog[],
+    popupChoices: [] as PopupChoice[],
+    /** "<trigger page> <viewer>" of the advertisements answered once. */
+    popupSeen: [] as string[],
   }
 }
 
@@ -133,6 +208,8 @@ export class State {
   /** Carrier authorisations by access token. */
   carrierGrants = new Map<string, CarrierGrant>()
   registrationTokens = new Map<string, RegistrationToken>()
+  /** Sample-shop tokens (yangpin/login). */
+  sampleSessions = new Map<string, SampleSession>()
   /** Open push streams. Connections, not data: a reset leaves them open. */
   readonly push = new PushHub()
   private seq = 0
@@ -151,12 +228,18 @@ export class State {
     this.smsCodes.clear()
     this.carrierGrants.clear()
     this.registrationTokens.clear()
+    this.sampleSessions.clear()
     this.seq = 0
   }
 
   /** A number that grows for the life of the state (ids of new records, upload names). */
   nextSeq(): number {
     return ++this.seq
+  }
+
+  /** A new id for a record of `rows`: one above the largest, at least `floor`. */
+  newId(rows: readonly { id: number }[], floor: number): number {
+    return rows.reduce((max, r) => Math.max(max, r.id + 1), floor)
   }
 
   user(id: number): UserFixture | undefined {

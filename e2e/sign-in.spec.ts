@@ -37,6 +37,13 @@ async function fillSms(page: Page, request: APIRequestContext, mobile: string) {
   await form.getByTestId('submit').click()
 }
 
+/** A guest's cold start with one-tap available offers the full-screen sheet; "暂不登录" closes it. */
+async function dismissColdStartSheet(page: Page) {
+  await expect(page.getByTestId('carrier-other')).toHaveText('暂不登录')
+  await page.getByTestId('carrier-other').click()
+  await expect(page.getByTestId('carrier-sheet')).toBeHidden()
+}
+
 const loginResults = async (request: APIRequestContext) =>
   (await events(request)).filter((e) => e.name === 'LoginResult').map((e) => e.props)
 
@@ -78,6 +85,7 @@ test('password: signs in and returns to the page it came from', async ({ page, r
 
 test('one-tap: the half-screen sheet signs in and returns to the page underneath', async ({ page, request }) => {
   await openApp(page, HOME, { onetap: true, sim: '13800000001' })
+  await dismissColdStartSheet(page)
   await navPush(page, '/pages/Order/Index', true)
   const sheet = page.getByTestId('carrier-sheet')
   await expect(sheet).toBeVisible()
@@ -94,6 +102,7 @@ test('one-tap: the half-screen sheet signs in and returns to the page underneath
 
 test('one-tap: "切换登录方式" opens the sign-in page', async ({ page }) => {
   await openApp(page, HOME, { onetap: true, sim: '13800000001' })
+  await dismissColdStartSheet(page)
   await navPush(page, '/pages/Order/Index', true)
   await page.getByTestId('carrier-other').click()
   await expect(page.getByTestId('carrier-sheet')).toBeHidden()

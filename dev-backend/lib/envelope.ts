@@ -50,3 +50,8 @@ export function fail(code: number, msg: string, result?: unknown): never {
 export function fieldError(field: string, msg: string): never {
   throw new ReplyError(failure(400, msg, { error: { [field]: [msg] } }))
 }
+
+/** Throws the plain-JSON failure of a control call: `{ ok: false, error }` at `status`. */
+export function controlError(status: number, error: string): never {
+  throw new ReplyError({ ok: false, error }, status)
+}

@@ -2,7 +2,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { CompanyFixture } from '../fixtures/companies'
 import type { UserFixture } from '../fixtures/users'
-import type { Session } from '../state'
+import type { SampleSession, Session } from '../state'
 import { ReplyError, failure, signedOut } from './envelope'
 import { readData } from './data'
 
@@ -39,4 +39,15 @@ export function requireCompany(req: FastifyRequest): Caller & { company: Company
   const caller = requireUser(req)
   if (!caller.company) throw new ReplyError(failure(400, '请先绑定公司'))
   return caller as Caller & { company: CompanyFixture }
+}
+
+/** The sample-shop session named by the call's "jwt-token" header, or a signed-out reply (code 401). */
+export function requireSampleUser(req: FastifyRequest): { session: SampleSession; user: UserFixture } {
+  const header = req.headers['jwt-token']
+  const token = Array.isArray(header) ? header[0] : header
+  const state = req.ctx.state
+  const session = typeof token === 'string' && token !== '' ? state.sampleSessions.get(token) : undefined
+  const user = session ? state.user(session.userId) : undefined
+  if (!session || !user) throw new ReplyError(signedOut())
+  return { session, user }
 }

@@ -3,7 +3,7 @@
 // first step of the sign-up. Who may act for which company, and who is banned,
 // is decided here from the fixtures, never taken from the request.
 import { noticeTypes } from '../fixtures/notices'
-import { api, fail, fieldError, int, ok, optInt, optText, readData, requireUser, type RouteModule } from '../lib'
+import { api, fail, fieldError, int, ok, optInt, optText, paging, readData, requireUser, type RouteModule } from '../lib'
 import {
   bannedReply,
   mintRegistrationToken,
@@ -14,15 +14,7 @@ import {
   signInReply,
 } from '../lib/auth'
 import { companiesOf, userRecord } from '../lib/records'
-
-/** Page and size of a paged call; 400 when either is not a sensible whole number. */
-function paging(data: Record<string, unknown>, defaultSize: number): { page: number; size: number } {
-  const page = optInt(data, 'page', '页码') ?? 1
-  const size = optInt(data, 'size', '每页条数') ?? defaultSize
-  if (page < 1) fieldError('page', '页码错误')
-  if (size < 0 || size > 100) fieldError('size', '每页条数错误')
-  return { page, size }
-}
+import { easyLoanWhitelist } from '../fixtures/customers'
 
 export const registerAccount: RouteModule = (app, ctx) => {
   const { state } = ctx
@@ -151,6 +143,12 @@ export const registerAccount: RouteModule = (app, ctx) => {
       fieldError('id', '消息不能为空')
     }
     return ok({})
+  })
+
+  // Whether the company may see the bank-loan banner: `data` 1 or 0.
+  app.get(api('EasyLoanWhiteList/SearchHas'), async (req) => {
+    const { company } = requireUser(req)
+    return ok({ data: company && easyLoanWhitelist.includes(company.id) ? 1 : 0 })
   })
 
   // Sign-up, step 1: a registration token for a number without an account.

@@ -1,7 +1,9 @@
 // Static web pages (agreement, privacy, customer service) and the settings pictures.
 import { staticPages } from '../fixtures/pages'
 import { pictures } from '../fixtures/settings'
+import { cataloguePicture } from '../fixtures/catalogue'
 import { gradientPng } from '../lib/png'
+import { pdfWithText } from '../lib/pdf'
 import type { RouteModule } from '../lib'
 
 const drawn = new Map<string, Buffer>()
@@ -9,7 +11,7 @@ const drawn = new Map<string, Buffer>()
 function picture(name: string): Buffer | undefined {
   const cached = drawn.get(name)
   if (cached) return cached
-  const p = pictures.find((x) => x.name === name)
+  const p = pictures.find((x) => x.name === name) ?? cataloguePicture(name)
   if (!p) return undefined
   const png = gradientPng(p.width, p.height, p.top, p.bottom)
   drawn.set(name, png)
@@ -21,6 +23,13 @@ export const registerStatic: RouteModule = (app) => {
     const html = staticPages[req.params.name]
     if (html === undefined) return reply.callNotFound()
     return reply.type('text/html; charset=utf-8').send(html)
+  })
+
+  // Documents of the catalogue (COA, MSDS, TDS) and quote-sheet PDFs: a one-page PDF for any such name.
+  app.get<{ Params: { name: string } }>('/static/doc/:name', async (req, reply) => {
+    const m = /^((?:COA|MSDS|TDS)-\d+|quote-\d+)\.pdf$/.exec(req.params.name)
+    if (!m) return reply.callNotFound()
+    return reply.type('application/pdf').send(pdfWithText(`Orvika ${m[1]}`))
   })
 
   app.get<{ Params: { name: string } }>('/static/img/:name', async (req, reply) => {

@@ -1,3 +1,58 @@
+// The sample-shop module; for now the sign-in to the shop (platform back end),
+// the sample product of a catalogue product, and which catalogue products
+// have samples (sample back end).
+import { useStore } from '@/store'
+import { logger } from '@/utils/logger'
+import type { RequestData } from './http'
 import { Request } from './request'
 
-export class SampleApi extends Request {}
+const log = logger('api/sample')
+
+type Id = number | string
+
+/** A specification of a sample. */
+export interface SampleSku {
+  id: Id
+  spec_info?: string
+  retail_price?: number | string
+  scribing_price?: number | string
+  available_stock?: number
+}
+
+/** The sample product of a catalogue product; offered only when `sku` is not empty. */
+export interface SampleSpu {
+  id: Id
+  crm_id?: Id
+  name?: string
+  model?: string
+  brand?: string
+  manufacturer?: string
+  photo?: string
+  pictures?: string[]
+  content?: string
+  sku?: SampleSku[]
+}
+
+export class SampleApi extends Request {
+  /** Fetches the sample token and stores it; a failure stores nothing. */
+  async login(flags: RequestData = {}): Promise<void> {
+    const r = await this.post<{ token?: unknown }>('yangpin/login', { ...flags })
+    log('样品商城登录', r && typeof r === 'object' ? Object.keys(r) : r)
+    const token = r && typeof r === 'object' && typeof r.token === 'string' ? r.token : ''
+    useStore().commit('updateYangpinToken', token)
+  }
+
+  /** The sample product of the catalogue product `id`; fails without a toast. */
+  getSpu(record: { id: Id; loading?: boolean }) {
+    return this.get<SampleSpu>('app/productCrm/info', { ...record, _apiType: 'sample', noToast: true })
+  }
+
+  /** Which of the catalogue products have samples: a record keyed by product id. */
+  checkList(ids: Id[]) {
+    return this.get<Record<string, unknown>>('app/productCrm/checkList', {
+      ids: ids.join(','),
+      _apiType: 'sample',
+      noToken: true,
+    })
+  }
+}

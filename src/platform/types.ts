@@ -437,6 +437,14 @@ export interface MediaService {
   previewImage(options: { urls: string[]; current: number }): void
 }
 
+export type PermissionKind = 'phoneCall' | 'storage' | 'camera' | 'record'
+export type PermissionAnswer = 'granted' | 'denied' | 'deniedForever'
+
+/** The Android runtime permission request. */
+export interface PermissionService {
+  request(permission: PermissionKind): Promise<PermissionAnswer>
+}
+
 export interface PhoneService {
   makePhoneCall(phoneNumber: string): Promise<void>
   hideKeyboard(): void
@@ -459,4 +467,5 @@ export interface Platform {
   readonly push: PushService
   readonly media: MediaService
   readonly phone: PhoneService
+  readonly permission: PermissionService
 }

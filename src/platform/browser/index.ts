@@ -9,6 +9,7 @@ import type { Platform } from '../types'
 import { createAppLifecycle } from './app'
 import { createCanvasService } from './canvas'
 import { createHttpClient } from './http'
+import { createPermissionService } from './permission'
 import { createBrowserRuntime } from './runtime'
 import Host from './runtime/Host.vue'
 import { createDeviceServices, installDeviceHooks } from './deviceServices'
@@ -62,5 +63,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     push: services.push.service,
     media: services.media.service,
     phone: services.phone.service,
+    permission: createPermissionService(),
   }
 }

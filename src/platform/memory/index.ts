@@ -81,6 +81,9 @@ export interface MemoryPlatform extends Platform {
   readonly previews: Array<{ urls: string[]; current: number }>
   readonly phoneCalls: string[]
   setKeyboardHeight(height: number): void
+  /** Answer of the next permission requests, and the requests made. */
+  permissionAnswer: 'granted' | 'denied' | 'deniedForever'
+  readonly permissionRequests: string[]
 }
 
 export function jsonReply(body: unknown, statusCode = 200): HttpResponse {
@@ -322,6 +325,14 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
       },
       previewImage(o) {
         platform.previews.push(o)
+      },
+    },
+    permissionAnswer: 'granted',
+    permissionRequests: [],
+    permission: {
+      async request(kind) {
+        platform.permissionRequests.push(kind)
+        return platform.permissionAnswer
       },
     },
     phone: {

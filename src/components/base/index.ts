@@ -1,0 +1,9 @@
+// The base components. Pages import what they use; nothing is registered globally.
+export { default as BasePrice } from './price/BasePrice.vue'
+export { default as BaseAuthShow } from './auth-show/BaseAuthShow.vue'
+export { default as BaseSkuItem } from './sku-item/BaseSkuItem.vue'
+export { default as LongtapTool } from './longtap/LongtapTool.vue'
+
+export { priceKind, type PriceKind, type PriceRecord } from './price/price'
+export type { SkuCardRecord } from './sku-item/skuItem'
+export type { ToolAction, ToolButton } from './longtap/longtap'
