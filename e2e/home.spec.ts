@@ -2,8 +2,8 @@
 // home, the customer home after signing in, the product cards, staff and
 // contact icons, and the relaunch when the network comes back.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { events, requestsTo, resetBackend, session, smsCode } from './support/backend'
-import { openApp, recordConsole, stack, stored, topRoute, visiblePage } from './support/app'
+import { events, requestsTo, resetBackend, session } from './support/backend'
+import { fillSms, openApp, recordConsole, stack, stored, topRoute, visiblePage } from './support/app'
 
 const HOME = '#/pages/Tabbar/Index'
 const PLATFORM = 'http://127.0.0.1:4010/orvika/'
@@ -49,15 +49,6 @@ async function openSignedIn(page: Page, request: APIRequestContext, who: { phone
   return s
 }
 
-async function fillSms(page: Page, request: APIRequestContext, mobile: string) {
-  const form = visiblePage(page)
-  await form.getByTestId('mobile').fill(mobile)
-  await form.getByText('获取验证码').click()
-  await expect(page.getByTestId('toast')).toHaveText('验证码已发送')
-  await form.getByTestId('sms-code').fill(await smsCode(request, mobile))
-  await form.getByTestId('agree').click()
-  await form.getByTestId('submit').click()
-}
 
 /** Drags the page down from its top, as a finger pulling to refresh. */
 async function pullDown(page: Page) {

@@ -1,7 +1,7 @@
 // The sign-in roads, each from a cold start against the stand-in back end.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { events, expireAll, requestsTo, resetBackend, smsCode } from './support/backend'
-import { navPush, openApp, recordConsole, stack, stored, topRoute, visiblePage, type AppWindow } from './support/app'
+import { events, expireAll, requestsTo, resetBackend } from './support/backend'
+import { fillSms, navPush, openApp, recordConsole, stack, stored, topRoute, visiblePage, type AppWindow } from './support/app'
 
 const HOME = '#/pages/Tabbar/Index'
 let consoleLines: string[] = []
@@ -27,15 +27,6 @@ async function sessionTokens(request: APIRequestContext): Promise<string[]> {
   return [...new Set(log.map((r) => String(r.query._t ?? r.body._t ?? '')).filter((t) => t.length > 8))]
 }
 
-async function fillSms(page: Page, request: APIRequestContext, mobile: string) {
-  const form = visiblePage(page)
-  await form.getByTestId('mobile').fill(mobile)
-  await form.getByText('获取验证码').click()
-  await expect(page.getByTestId('toast')).toHaveText('验证码已发送')
-  await form.getByTestId('sms-code').fill(await smsCode(request, mobile))
-  await form.getByTestId('agree').click()
-  await form.getByTestId('submit').click()
-}
 
 /** A guest's cold start with one-tap available offers the full-screen sheet; "暂不登录" closes it. */
 async function dismissColdStartSheet(page: Page) {

@@ -30,6 +30,8 @@ interface ImportMetaEnv {
   /** Base of the push provider: server-sent events at `${base}/stream?cid=<client id>`. */
   readonly VITE_PUSH_URL?: string
   readonly VITE_IS_DEV: string
+  readonly VITE_LOAN_BANNER_IMG?: string
+  readonly VITE_LOAN_PAGE?: string
 }
 
 interface ImportMeta {

@@ -1,6 +1,7 @@
 // Opening the app (real pages, with stand-ins for pages not built yet) and
 // reading what it shows and stores.
-import { expect, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { smsCode } from './backend'
 
 /** What the app fixture puts on window (e2e/fixture-app/app-main.ts). */
 export interface AppWindow {
@@ -56,4 +57,15 @@ export function recordConsole(page: Page): string[] {
   const lines: string[] = []
   page.on('console', (m) => lines.push(m.text()))
   return lines
+}
+
+/** Signs in on the sign-in page on screen with an SMS code the back end sent. */
+export async function fillSms(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
+  const form = visiblePage(page)
+  await form.getByTestId('mobile').fill(mobile)
+  await form.getByText('获取验证码').click()
+  await expect(page.getByTestId('toast')).toHaveText('验证码已发送')
+  await form.getByTestId('sms-code').fill(await smsCode(request, mobile))
+  await form.getByTestId('agree').click()
+  await form.getByTestId('submit').click()
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { api } from './index'
 import type { CartAddRecord } from './cart'
-import { failure, flush, freshPlatform, ok, sentPaths, type Harness } from '@/test/harness'
+import { failure, flush, freshPlatform, ok, sentPaths, fieldsOf, type Harness } from '@/test/harness'
 import type { HttpRequest, HttpResponse, PlatformError } from '@/platform/types'
 
 let h: Harness
@@ -11,17 +11,6 @@ beforeEach(() => {
   h.store.commit('updateCurrRouter', { title: '商品详情', path: '/pages/Product/Detail' })
 })
 
-function fieldsOf(req: HttpRequest): Record<string, string | string[]> {
-  const params = new URLSearchParams(new URL(req.url).search)
-  if (req.body && !req.body.startsWith('{')) new URLSearchParams(req.body).forEach((v, k) => params.append(k, v))
-  const out: Record<string, string | string[]> = {}
-  for (const key of new Set(params.keys())) {
-    if (key === '_t') continue
-    const all = params.getAll(key)
-    out[key] = key.endsWith('[]') ? all : all[all.length - 1]
-  }
-  return out
-}
 
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname.replace(/^\/orvika\//, '')
 const requestsTo = (path: string) => (h.platform.requests as HttpRequest[]).filter((r) => pathOf(r) === path)

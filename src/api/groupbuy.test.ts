@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { api } from './index'
-import { failure, freshPlatform, ok, sentPaths, type Harness } from '@/test/harness'
+import { failure, freshPlatform, ok, sentPaths, fieldsOf, type Harness } from '@/test/harness'
 import type { HttpRequest } from '@/platform/types'
 
 let h: Harness
@@ -10,17 +10,6 @@ beforeEach(() => {
   h.platform.httpHandler = () => ok({ data: [] })
 })
 
-function fieldsOf(req: HttpRequest): Record<string, string | string[]> {
-  const params = new URLSearchParams(new URL(req.url).search)
-  if (req.body && !req.body.startsWith('{')) new URLSearchParams(req.body).forEach((v, k) => params.append(k, v))
-  const out: Record<string, string | string[]> = {}
-  for (const key of new Set(params.keys())) {
-    if (key === '_t') continue
-    const all = params.getAll(key)
-    out[key] = key.endsWith('[]') ? all : all[all.length - 1]
-  }
-  return out
-}
 
 const req = () => h.platform.requests[0] as HttpRequest
 

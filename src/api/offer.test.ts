@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from './index'
 import type { InquiryFields } from './offer'
-import { failure, flush, freshPlatform, jsonReply, ok, sentPaths, type Harness } from '@/test/harness'
+import { failure, flush, freshPlatform, jsonReply, ok, sentPaths, fieldsOf, type Harness } from '@/test/harness'
 import type { HttpRequest, HttpResponse, PlatformError } from '@/platform/types'
 
 let h: Harness
@@ -14,17 +14,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function fieldsOf(req: HttpRequest): Record<string, string | string[]> {
-  const params = new URLSearchParams(new URL(req.url).search)
-  if (req.body && !req.body.startsWith('{')) new URLSearchParams(req.body).forEach((v, k) => params.append(k, v))
-  const out: Record<string, string | string[]> = {}
-  for (const key of new Set(params.keys())) {
-    if (key === '_t') continue
-    const all = params.getAll(key)
-    out[key] = key.endsWith('[]') ? all : all[all.length - 1]
-  }
-  return out
-}
 
 const requests = () => h.platform.requests as HttpRequest[]
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname.replace(/^\/orvika\//, '')

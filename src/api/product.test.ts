@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { api } from './index'
 import { RequestError } from './http'
-import { failure, freshPlatform, ok, replyByPath, sentPaths, type Harness } from '@/test/harness'
+import { failure, freshPlatform, ok, replyByPath, sentPaths, fieldsOf, type Harness } from '@/test/harness'
 import type { HttpRequest } from '@/platform/types'
 
 let h: Harness
@@ -10,17 +10,6 @@ beforeEach(() => {
 })
 
 /** Every field a request carried (query and form body), repeated fields as lists, without the token. */
-function fieldsOf(req: HttpRequest): Record<string, string | string[]> {
-  const params = new URLSearchParams(new URL(req.url).search)
-  if (req.body && !req.body.startsWith('{')) new URLSearchParams(req.body).forEach((v, k) => params.append(k, v))
-  const out: Record<string, string | string[]> = {}
-  for (const key of new Set(params.keys())) {
-    if (key === '_t') continue
-    const all = params.getAll(key)
-    out[key] = key.endsWith('[]') ? all : all[all.length - 1]
-  }
-  return out
-}
 
 const lastRequest = () => h.platform.requests[h.platform.requests.length - 1] as HttpRequest
 const answerAll = () => (h.platform.httpHandler = () => ok({ data: [] }))

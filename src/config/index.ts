@@ -66,6 +66,9 @@ export const config = {
   MP_ORIGIN_APPID: env.VITE_MP_ORIGIN_APPID ?? '',
   AMAP_KEY: env.VITE_AMAP_KEY ?? '',
   baseurl: env.VITE_BASEURL ?? '',
+  /** The customer home's bank-loan banner and the bank's loan page. */
+  LOAN_BANNER_IMG: env.VITE_LOAN_BANNER_IMG ?? '',
+  LOAN_PAGE: env.VITE_LOAN_PAGE ?? '',
   /** Signing constant of the account calls; a build setting, never committed. */
   SIGN_SECRET: env.VITE_SIGN_SECRET ?? '',
   /** Network time-outs of requests, uploads and downloads. */

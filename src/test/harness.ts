@@ -76,3 +76,19 @@ export function replyByPath(
 export function sentPaths(platform: MemoryPlatform): string[] {
   return platform.requests.map((r) => new URL(r.url).pathname.replace(/^\/orvika\//, ''))
 }
+
+/**
+ * The fields a request carried without its `_t`, from the query and the form
+ * body; fields named "key[]" keep every value as a list.
+ */
+export function fieldsOf(req: HttpRequest): Record<string, string | string[]> {
+  const params = new URLSearchParams(new URL(req.url).search)
+  if (req.body && !req.body.startsWith('{')) new URLSearchParams(req.body).forEach((v, k) => params.append(k, v))
+  const out: Record<string, string | string[]> = {}
+  for (const key of new Set(params.keys())) {
+    if (key === '_t') continue
+    const all = params.getAll(key)
+    out[key] = key.endsWith('[]') ? all : all[all.length - 1]
+  }
+  return out
+}

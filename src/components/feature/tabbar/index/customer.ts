@@ -1,5 +1,6 @@
 // The customer home's product list without its view: the two tabs and their
 // sources, and the rules of a tab change while a load is running.
+import { config } from '@/config'
 
 /** Sources of the "推荐产品" tab: favourites, asked for a price, on the industry list and the server's own. */
 export const RECOMMENDED_TYPES = [1, 3, 4, 7, 8, 9, 10] as const
@@ -44,8 +45,8 @@ export function tabChange(position: number, listLoading: boolean): number[] | nu
 
 /** Address and query of the bank-loan banner: build settings. */
 export const LOAN_BANNER = {
-  picture: String(import.meta.env.VITE_LOAN_BANNER_IMG ?? ''),
-  page: String(import.meta.env.VITE_LOAN_PAGE ?? ''),
+  picture: config.LOAN_BANNER_IMG,
+  page: config.LOAN_PAGE,
 } as const
 
 /** The whitelist reply says the banner may be shown. */
