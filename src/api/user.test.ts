@@ -19,8 +19,8 @@ beforeEach(async () => {
 const last = () => sentFields(h.platform.requests[h.platform.requests.length - 1] as HttpRequest)
 
 describe('signed calls', () => {
-  it('signs with the time and the digest of the time and the digest of the constant', () => {
-    const s = signature(1767225600000, 'test@example.com.cnxx')
+  it('signs with the time and the digest of the time and the digest of the constant', async () => {
+    const s = await signature(1767225600000, 'test@example.com.cnxx')
     expect(s.smsKey).toBe(1767225600000)
     expect(s.verifyCode).toBe(SparkMD5.hash('1767225600000' + SparkMD5.hash('test@example.com.cnxx')))
     expect(s.verifyCode).toMatch(/^[0-9a-f]{32}$/)
@@ -33,7 +33,7 @@ describe('signed calls', () => {
     const first = last()
     await api.user.GetSmsCode('13800000001')
     expect(last()).toEqual(first)
-    expect(first).toMatchObject({ mobile: '13800000001', smsKey: '1767225600000', verifyCode: signature(1767225600000).verifyCode })
+    expect(first).toMatchObject({ mobile: '13800000001', smsKey: '1767225600000', verifyCode: (await signature(1767225600000)).verifyCode })
     await api.user.loginWithPassword({ mobile: '13800000001', password: 'abc12345' })
     expect(Object.keys(last())).toEqual(expect.arrayContaining(['mobile', 'password', 'smsKey', 'verifyCode']))
     expect(JSON.stringify(h.platform.requests)).not.toContain(config.SIGN_SECRET)

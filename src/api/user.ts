@@ -1,6 +1,5 @@
 // The account module: sign-in, token check and company bind, registration,
 // profile, companies, addresses, bank accounts, notices and a few lists.
-import SparkMD5 from 'spark-md5'
 import { getPlatform } from '@/platform'
 import { config } from '@/config'
 import { useStore, type UserRecord } from '@/store'
@@ -41,7 +40,9 @@ interface DataOf<T> {
 }
 
 /** `smsKey` and `verifyCode` of a signed call, from one reading of the clock. */
-export function signature(now: number, secret = config.SIGN_SECRET): { smsKey: number; verifyCode: string } {
+export async function signature(now: number, secret = config.SIGN_SECRET): Promise<{ smsKey: number; verifyCode: string }> {
+  // The digest is only needed for these few calls: it loads with the first one.
+  const { default: SparkMD5 } = await import('spark-md5')
   return { smsKey: now, verifyCode: SparkMD5.hash(`${now}${SparkMD5.hash(secret)}`) }
 }
 
@@ -55,7 +56,7 @@ interface BanOwner {
 
 export class UserApi extends Request {
   GetSmsCode(mobile: string) {
-    return this.post('sms/send', { mobile, ...signed() })
+    return signed().then((sign) => this.post('sms/send', { mobile, ...sign }))
   }
 
   loginWithSms(data: { mobile: string; smsVerifyCode: string }) {
@@ -63,7 +64,9 @@ export class UserApi extends Request {
   }
 
   loginWithPassword(data: { mobile: string; password: string }) {
-    return this.post<SignInResult>('staff/user/loginPwd', { mobile: data.mobile, password: data.password, ...signed() })
+    return signed().then((sign) =>
+      this.post<SignInResult>('staff/user/loginPwd', { mobile: data.mobile, password: data.password, ...sign }),
+    )
   }
 
   async oneKeyLogin(authResult: Record<string, unknown>) {
@@ -136,7 +139,9 @@ export class UserApi extends Request {
 
   validMobile(data: { mobile: string; smsVerifyCode: string; isChange?: boolean }) {
     const path = data.isChange ? 'user/changePassword/mobile' : 'user/forget/mobile'
-    return this.post(path, { mobile: data.mobile, ...signed(), smsVerifyCode: data.smsVerifyCode, loading: true })
+    return signed().then((sign) =>
+      this.post(path, { mobile: data.mobile, ...sign, smsVerifyCode: data.smsVerifyCode, loading: true }),
+    )
   }
 
   create(data: Record<string, unknown>) {
@@ -232,7 +237,7 @@ export class UserApi extends Request {
   }
 
   sendAccount(id: number | string) {
-    return this.post('sms/send/recivingAccount', { id, ...signed(), loading: true })
+    return signed().then((sign) => this.post('sms/send/recivingAccount', { id, ...sign, loading: true }))
   }
 
   getMsg(query: Record<string, unknown> = {}) {

@@ -1,10 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { api } from '@/api'
 import { failure, freshPlatform, ok, replyByPath, sentPaths, type Harness } from '@/test/harness'
 import QoSmscode from './QoSmscode.vue'
 
 let hs: Harness
+
+// The request signature loads its digest on first use; load it before the clock is faked.
+beforeAll(async () => {
+  await import('spark-md5')
+})
 
 beforeEach(() => {
   hs = freshPlatform({ isToLogin: true })
