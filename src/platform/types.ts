@@ -452,6 +452,70 @@ export interface PhoneService {
 }
 
 // ---------------------------------------------------------------------------
+// Files: the native file picker (choose, upload with progress, download with
+// progress, open a document)
+
+/** A file the user chose: its local path (readable by `uploadFile`), name and size in bytes. */
+export interface ChosenFile {
+  path: string
+  name: string
+  size: number
+}
+
+/** A running upload or download: its outcome, and a cancel that rejects it with "...:fail abort". */
+export interface Transfer<T> {
+  readonly promise: Promise<T>
+  cancel(): void
+}
+
+export interface FileUploadOptions {
+  url: string
+  /** A local file path handed out by the platform. */
+  path: string
+  /** Name of the form field that carries the file. */
+  name: string
+  formData: Record<string, string>
+  header?: Record<string, string>
+  /** Whole percent sent so far, 0 to 100, rising. */
+  onProgress?: (percent: number) => void
+}
+
+export interface FileDownloadOptions {
+  url: string
+  header?: Record<string, string>
+  /** Whole percent received so far, 0 to 100, rising (none when the size is unknown, then 100 at the end). */
+  onProgress?: (percent: number) => void
+}
+
+/**
+ * Failures reject with a `PlatformError`: "chooseFile:fail cancel",
+ * "uploadFile:fail abort" / "uploadFile:fail ...", "downloadFile:fail abort" /
+ * "downloadFile:fail ...", "openDocument:fail ...".
+ */
+export interface FileService {
+  /** Lets the user choose one file whose name ends in one of `extensions` (".pdf"; empty: any file). */
+  chooseFile(options: { extensions: string[] }): Promise<ChosenFile>
+  /** A multipart POST of the file and the form fields; resolves with the reply, whatever its status. */
+  uploadFile(options: FileUploadOptions): Transfer<HttpResponse>
+  /** Downloads into a temporary file; resolves with the status and the file's path. */
+  downloadFile(options: FileDownloadOptions): Transfer<DownloadResult>
+  /** Opens a downloaded file with the system's document opener. */
+  openDocument(tempFilePath: string): Promise<void>
+}
+
+// ---------------------------------------------------------------------------
+// Rich text
+
+export interface RichTextService {
+  /**
+   * HTML that is safe to render: no scripts, event handlers, forms, SVG or
+   * MathML; links and pictures only over http(s). Sanitising twice gives the
+   * same text as sanitising once.
+   */
+  sanitize(html: string): string
+}
+
+// ---------------------------------------------------------------------------
 
 export interface Platform {
   readonly name: 'browser' | 'memory'
@@ -468,4 +532,6 @@ export interface Platform {
   readonly media: MediaService
   readonly phone: PhoneService
   readonly permission: PermissionService
+  readonly files: FileService
+  readonly richText: RichTextService
 }
