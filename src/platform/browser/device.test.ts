@@ -30,6 +30,8 @@ describe('simulated device settings', () => {
       network: 'auto',
       push: true,
       messenger: true,
+      permission: 'granted',
+      permissionPrompt: false,
     })
     expect(DEFAULT_SIM).toBe('13800000001')
   })

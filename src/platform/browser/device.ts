@@ -6,7 +6,7 @@
 // device panel, and kept in localStorage under a key outside the app's
 // "tamsora:" prefix, so that the app clearing its storage keeps the device.
 import { reactive, readonly } from 'vue'
-import type { NetworkType } from '../types'
+import type { NetworkType, PermissionAnswer } from '../types'
 
 export type DevicePlatform = 'android' | 'ios'
 
@@ -28,6 +28,10 @@ export interface DeviceSettings {
   push: boolean
   /** Whether the messenger (WeChat) is installed. */
   messenger: boolean
+  /** How the phone answers runtime permission requests. */
+  permission: PermissionAnswer
+  /** With `permission` 'granted': show the system prompt and let its tap decide. */
+  permissionPrompt: boolean
 }
 
 export type DeviceSettingName = keyof DeviceSettings
@@ -38,9 +42,10 @@ export const DEVICE_PARAM_PREFIX = 'device.'
 
 export const DEFAULT_SIM = '13800000001'
 export const SYSTEM_TEXT: Record<DevicePlatform, string> = { android: 'Android 13', ios: 'iOS 17.5' }
+export const PERMISSION_ANSWERS: ReadonlyArray<PermissionAnswer> = ['granted', 'denied', 'deniedForever']
 export const NETWORK_TYPES: ReadonlyArray<DeviceSettings['network']> = ['auto', 'wifi', '5g', '4g', '3g', '2g', 'ethernet', 'unknown', 'none']
 
-const NAMES: DeviceSettingName[] = ['platform', 'brand', 'model', 'system', 'sim', 'onetap', 'channel', 'network', 'push', 'messenger']
+const NAMES: DeviceSettingName[] = ['platform', 'brand', 'model', 'system', 'sim', 'onetap', 'channel', 'network', 'push', 'messenger', 'permission', 'permissionPrompt']
 
 export function defaultDeviceSettings(channel: string = import.meta.env.VITE_INSTALL_CHANNEL ?? ''): DeviceSettings {
   return {
@@ -54,6 +59,8 @@ export function defaultDeviceSettings(channel: string = import.meta.env.VITE_INS
     network: 'auto',
     push: true,
     messenger: true,
+    permission: 'granted',
+    permissionPrompt: false,
   }
 }
 
@@ -84,10 +91,16 @@ export function settingValue<K extends DeviceSettingName>(name: K, value: unknow
     case 'onetap':
     case 'push':
     case 'messenger':
+    case 'permissionPrompt':
       return boolOf(value) as V | undefined
     case 'network': {
       const v = typeof value === 'string' ? value.trim().toLowerCase() : ''
       return ((NETWORK_TYPES as readonly string[]).includes(v) ? v : undefined) as V | undefined
+    }
+    case 'permission': {
+      const v = typeof value === 'string' ? value.trim().toLowerCase() : ''
+      const found = PERMISSION_ANSWERS.find((a) => a.toLowerCase() === v || (v === 'forever' && a === 'deniedForever'))
+      return found as V | undefined
     }
     case 'sim': {
       if (typeof value !== 'string' && typeof value !== 'number') return undefined

@@ -1,11 +1,13 @@
 // The phone services a browser does not have, simulated together on one
 // device: its settings, the carrier one-tap sign-in, push, the messenger,
-// pictures and the phone. The host app draws their sheets (ui/DeviceLayer.vue).
+// pictures, files, runtime permissions and the phone. The host app draws their sheets (ui/DeviceLayer.vue).
 import type { MessengerCall } from './messenger/answer'
 import { createCarrier, type CarrierController } from './carrier'
 import { createDeviceSettings, type DeviceSettingsStore } from './device'
+import { createFiles, type FilesController } from './fileService'
 import { createMedia, type MediaController } from './media'
 import { createMessenger, type MessengerController } from './messenger'
+import { createPermission, type PermissionController, type PermissionRequestRecord } from './permission'
 import { createPhone, type PhoneCall, type PhoneController } from './phone'
 import { createPush, type PushController } from './push'
 
@@ -16,6 +18,8 @@ export interface DeviceServices {
   messenger: MessengerController
   media: MediaController
   phone: PhoneController
+  permission: PermissionController
+  files: FilesController
   /** A link opens the running app (the device panel's "以链接唤起"). */
   wake(link: string): void
 }
@@ -28,6 +32,8 @@ declare global {
     __tamsoraMessenger?: MessengerCall[]
     /** Every call the simulated dialler was asked for, with its answer. */
     __tamsoraPhoneCalls?: PhoneCall[]
+    /** Every runtime permission request, with its answer. */
+    __tamsoraPermissions?: PermissionRequestRecord[]
   }
 }
 
@@ -47,6 +53,8 @@ export function createDeviceServices(options: { wake: (link: string) => void; de
     messenger: createMessenger({ device }),
     media: createMedia(),
     phone: createPhone(),
+    permission: createPermission({ device }),
+    files: createFiles(),
     wake: options.wake,
   }
   return services
@@ -57,6 +65,7 @@ export function installDeviceHooks(services: DeviceServices, win: Window = windo
   win.__tamsoraWake = (link: string) => services.wake(link)
   win.__tamsoraMessenger = services.messenger.calls
   win.__tamsoraPhoneCalls = services.phone.calls
+  win.__tamsoraPermissions = services.permission.requests
   win.addEventListener(WAKE_EVENT, (e) => {
     const detail = (e as CustomEvent<unknown>).detail
     services.wake(typeof detail === 'string' ? detail : '')

@@ -9,7 +9,7 @@ import type { Platform } from '../types'
 import { createAppLifecycle } from './app'
 import { createCanvasService } from './canvas'
 import { createHttpClient } from './http'
-import { createPermissionService } from './permission'
+import { createSanitizer } from '../richText'
 import { createBrowserRuntime } from './runtime'
 import Host from './runtime/Host.vue'
 import { createDeviceServices, installDeviceHooks } from './deviceServices'
@@ -23,6 +23,7 @@ export { THEME_VARIABLES, THEME_COLOR, themeVar, themeVarName } from './theme'
 export { STORAGE_PREFIX } from './storage'
 export { DEVICE_SETTINGS_KEY, type DeviceSettings } from './device'
 export { WAKE_EVENT } from './deviceServices'
+export { VideoPlayer, RichText } from '../components'
 
 export interface BrowserPlatformOptions {
   root: HTMLElement
@@ -63,6 +64,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     push: services.push.service,
     media: services.media.service,
     phone: services.phone.service,
-    permission: createPermissionService(),
+    permission: services.permission.service,
+    files: services.files.service,
+    richText: createSanitizer(window),
   }
 }

@@ -3,8 +3,13 @@
 // draws nothing, and settable system information. No clock of its own: tests
 // use fake timers where time matters.
 import { PageStack, parseUrl, stackMoves, type PageEntry } from '../core/pageStack'
+import { textOnlySanitize } from '../richText'
 import type {
   AppHandlers,
+  ChosenFile,
+  FileDownloadOptions,
+  FileUploadOptions,
+  Transfer,
   DownloadResult,
   HttpRequest,
   HttpResponse,
@@ -84,6 +89,47 @@ export interface MemoryPlatform extends Platform {
   /** Answer of the next permission requests, and the requests made. */
   permissionAnswer: 'granted' | 'denied' | 'deniedForever'
   readonly permissionRequests: string[]
+  /**
+   * File picker fake: the next choice (a cancel by default). Uploads and
+   * downloads go through `httpHandler` (as 'UPLOAD' and 'GET'), report 100 %
+   * when they succeed, and can be cancelled until then; opened documents are
+   * recorded.
+   */
+  chosenFile: ChosenFile | PlatformError
+  readonly fileChoices: Array<{ extensions: string[] }>
+  readonly fileUploads: FileUploadOptions[]
+  readonly fileDownloads: FileDownloadOptions[]
+  readonly openedDocuments: string[]
+}
+
+/** A transfer settled by `run`, with a cancel that rejects it with "<prefix>:fail abort" until it settles. */
+function memoryTransfer<T>(prefix: string, run: () => Promise<T>, onProgress?: (p: number) => void): Transfer<T> {
+  let settled = false
+  let rejectNow: ((e: PlatformError) => void) | null = null
+  const promise = new Promise<T>((resolve, reject) => {
+    rejectNow = reject
+    run().then(
+      (v) => {
+        if (settled) return
+        settled = true
+        onProgress?.(100)
+        resolve(v)
+      },
+      (e: unknown) => {
+        if (settled) return
+        settled = true
+        reject(e)
+      },
+    )
+  })
+  return {
+    promise,
+    cancel() {
+      if (settled) return
+      settled = true
+      rejectNow?.({ errMsg: `${prefix}:fail abort` })
+    },
+  }
 }
 
 export function jsonReply(body: unknown, statusCode = 200): HttpResponse {
@@ -327,6 +373,53 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
         platform.previews.push(o)
       },
     },
+    chosenFile: { errMsg: 'chooseFile:fail cancel' },
+    fileChoices: [],
+    fileUploads: [],
+    fileDownloads: [],
+    openedDocuments: [],
+    files: {
+      async chooseFile(o) {
+        platform.fileChoices.push({ extensions: [...(o.extensions ?? [])] })
+        const r = platform.chosenFile
+        if ('errMsg' in r) throw { ...r }
+        return { ...r }
+      },
+      uploadFile(o) {
+        platform.fileUploads.push(o)
+        return memoryTransfer(
+          'uploadFile',
+          async () => {
+            const r = { url: o.url, filePath: o.path, name: o.name, formData: { ...o.formData }, header: o.header, timeout: 0, method: 'UPLOAD' as const }
+            requests.push(r)
+            const out = await platform.httpHandler(r)
+            if ('errMsg' in out) throw out
+            return out
+          },
+          o.onProgress,
+        )
+      },
+      downloadFile(o) {
+        platform.fileDownloads.push(o)
+        return memoryTransfer(
+          'downloadFile',
+          async (): Promise<DownloadResult> => {
+            const r: HttpRequest = { url: o.url, method: 'GET', header: { ...o.header }, timeout: 0 }
+            requests.push(r)
+            const out = await platform.httpHandler(r)
+            if ('errMsg' in out) throw out
+            return { statusCode: out.statusCode, tempFilePath: `memory://tmp/${requests.length}` }
+          },
+          o.onProgress,
+        )
+      },
+      async openDocument(path) {
+        platform.openedDocuments.push(path)
+      },
+    },
+    // happy-dom, where component tests run, is no DOM DOMPurify can be trusted on:
+    // the fake keeps text only (see textOnlySanitize); the real sanitiser is tested under jsdom.
+    richText: { sanitize: textOnlySanitize },
     permissionAnswer: 'granted',
     permissionRequests: [],
     permission: {
