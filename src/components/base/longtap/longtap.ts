@@ -42,7 +42,7 @@ export function toolButtons(item: SkuItem, type: number): ToolButton[] {
   return out
 }
 
-/** The tool's inquiry: `pName`, `unitName`, no category, the specification from weight, unit and pack name. */
+/** The tool's inquiry: `pName`, `unitName`, no category, the pack text (规格) from weight, unit and pack name. */
 export function toolInquiry(item: SkuItem, now: number = Date.now()): InquiryFields {
   return {
     skuID: [skuId(item) ?? 0],

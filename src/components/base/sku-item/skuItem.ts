@@ -47,7 +47,7 @@ export function flag(v: unknown): boolean {
 
 export const skuId = (r: SkuItem): Id | undefined => firstSet<Id>(r.id, r.skuID)
 export const productName = (r: SkuItem): string => text(firstSet(r.pName, r.productName))
-/** Unit of quantity of the specification, stock and sales: `unit` first. */
+/** Unit of quantity of the pack text (规格), stock and sales: `unit` first. */
 export const quantityUnit = (r: SkuItem): string => text(firstSet(r.unit, r.unitName))
 /** Unit of the price line and of the inquiry: `unitName` first. */
 export const priceUnit = (r: SkuItem): string => text(firstSet(r.unitName, r.unit))
