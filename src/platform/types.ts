@@ -513,6 +513,8 @@ export interface RichTextService {
    * same text as sanitising once.
    */
   sanitize(html: string): string
+  /** Resolves once the full sanitiser is loaded (before that, sanitize keeps text only). */
+  ready?(): Promise<void>
 }
 
 // ---------------------------------------------------------------------------

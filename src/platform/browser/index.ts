@@ -9,7 +9,7 @@ import type { Platform } from '../types'
 import { createAppLifecycle } from './app'
 import { createCanvasService } from './canvas'
 import { createHttpClient } from './http'
-import { createSanitizer } from '../richText'
+import { createLazySanitizer } from './lazyRichText'
 import { createBrowserRuntime } from './runtime'
 import Host from './runtime/Host.vue'
 import { createDeviceServices, installDeviceHooks } from './deviceServices'
@@ -66,6 +66,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     phone: services.phone.service,
     permission: services.permission.service,
     files: services.files.service,
-    richText: createSanitizer(window),
+    richText: createLazySanitizer(() => import('../richText').then((m) => m.createSanitizer(window))),
   }
 }
