@@ -1,0 +1,90 @@
+// The photo grid's adding without its view: the Android explainer and
+// permission, the chooser for the room left, the over-count check and the
+// uploads one at a time, stopping at the first failure.
+import { getPlatform } from '@/platform'
+import type { PermissionAnswer } from '@/platform'
+import { config } from '@/config'
+import { confirm, toast } from '@/utils'
+
+export { picturesOf, valueOf, roomLeft, type UploadValue } from '@/components/qo/upload/upload'
+
+export const STORAGE_PERMISSION_TITLE = `${config.APP_NAME}对存储空间/照片/相机/摄像头权限申请说明`
+export const STORAGE_PERMISSION_TEXT =
+  '于您使用该功能上传您的照片/图片/视频及用于更换头像、意见反馈、保存相册、下载与客服沟通等场景中读取和写入相册和文件内容'
+export const STORAGE_PERMISSION_REFUSED = '请到设置打开文件读取权限'
+
+export const overCountText = (count: number): string => `最多可上传${count}张图片`
+
+/**
+ * On Android the explainer, then the request to read storage: false when the
+ * dialog is cancelled or the permission is refused for good (after the
+ * toast). On iOS true at once.
+ */
+export async function askStoragePermission(): Promise<boolean> {
+  const platform = getPlatform()
+  if (platform.system.getSystemInfo().platform === 'ios') return true
+  const answer = await confirm({ title: STORAGE_PERMISSION_TITLE, content: STORAGE_PERMISSION_TEXT })
+  if (!answer.confirm) return false
+  let result: PermissionAnswer
+  try {
+    result = await platform.permission.request('storage')
+  } catch {
+    result = 'denied'
+  }
+  if (result === 'deniedForever') {
+    toast(STORAGE_PERMISSION_REFUSED)
+    return false
+  }
+  return true
+}
+
+export interface SequenceDeps {
+  /** Lets the user choose up to `room` pictures; rejects with the runtime's message. */
+  choose(room: number): Promise<string[]>
+  /** Stores one local picture; yields its address; rejects (having told the user) when it fails. */
+  upload(path: string): Promise<string>
+  /** Called with each stored address as its upload succeeds. */
+  stored(address: string): void
+}
+
+export type SequenceOutcome = 'done' | 'failed' | 'none'
+
+const messageOf = (err: unknown): string => {
+  if (typeof err === 'object' && err !== null && typeof (err as { errMsg?: unknown }).errMsg === 'string') {
+    return (err as { errMsg: string }).errMsg
+  }
+  return String(err)
+}
+
+/**
+ * Chooses pictures for the room left and uploads them in the order chosen.
+ * 'done' when every one was stored, 'failed' when an upload failed (the later
+ * ones are not sent), 'none' when nothing was chosen or the choice was over
+ * the count.
+ */
+export async function addPictures(present: number, count: number, deps: SequenceDeps): Promise<SequenceOutcome> {
+  const room = Math.max(0, count - present)
+  if (room === 0) return 'none'
+  let paths: string[]
+  try {
+    paths = await deps.choose(room)
+  } catch (err) {
+    toast(messageOf(err))
+    return 'none'
+  }
+  if (paths.length === 0) return 'none'
+  if (paths.length + present > count) {
+    toast(overCountText(count))
+    return 'none'
+  }
+  for (const path of paths) {
+    let address: string
+    try {
+      address = await deps.upload(path)
+    } catch {
+      return 'failed'
+    }
+    deps.stored(address)
+  }
+  return 'done'
+}
