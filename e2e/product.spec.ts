@@ -1,0 +1,122 @@
+// The product page against the stand-in back end: opened from a product card
+// of the home tab, its gallery, a quality document, the sanitised description
+// and the inquiry of the bottom bar.
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { requestsTo, resetBackend, session } from './support/backend'
+import { navPush, openApp, stored, topRoute, visiblePage, type AppWindow } from './support/app'
+
+const HOME = '#/pages/Tabbar/Index'
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request)
+})
+
+async function openSignedIn(page: Page, request: APIRequestContext, phone: string) {
+  const s = await session(request, { phone })
+  await page.addInitScript(
+    ([token, user]) => {
+      if (localStorage.getItem('tamsora:tamsora_token')) return
+      localStorage.setItem('tamsora:tamsora_token', JSON.stringify(token))
+      localStorage.setItem('tamsora:user', JSON.stringify(user))
+      localStorage.setItem('tamsora:indexTipsStep', '2')
+    },
+    [s.token, s.user] as const,
+  )
+  await openApp(page, HOME)
+  const ad = page.getByTestId('base-ad')
+  await expect(ad).toBeVisible()
+  await ad.getByTestId('base-ad-close').click()
+  await expect(ad).toHaveCount(0)
+}
+
+const detail = (page: Page) => visiblePage(page).getByTestId('product-detail')
+
+/** A finger drag across the carousel, right to left. */
+async function swipeLeft(target: Locator) {
+  await target.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const y = r.top + r.height / 2
+    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: [touch(r.right - 20)] }))
+    el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: [touch(r.left + 60)] }))
+    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, changedTouches: [touch(r.left + 20)] }))
+  })
+}
+
+test('a card opens the product page: gallery swipes, a document opens, the inquiry reaches the back end and the page comes back', async ({ page, request }) => {
+  await openSignedIn(page, request, '13800000001')
+  const cards = visiblePage(page).getByTestId('sku-item')
+  await expect(cards.first()).toBeVisible()
+  const swiper = detail(page).getByTestId('base-swiper')
+  const slides = swiper.getByTestId('base-swiper-slide')
+
+  // The first card whose product has more than one picture (a few have only the default one).
+  let title = ''
+  for (let i = 0; i < 5; i++) {
+    const card = cards.nth(i)
+    title = ((await card.getByTestId('sku-title').textContent()) ?? '').trim()
+    await card.getByTestId('sku-tap').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/Product/Detail')
+    await expect(detail(page).getByTestId('product-panel')).toBeVisible()
+    await expect(detail(page).getByTestId('sku-title')).toContainText(title)
+    if ((await slides.count()) > 1) break
+    await page.getByTestId('title-back').filter({ visible: true }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/Tabbar/Index')
+  }
+  const [info] = await requestsTo(request, '/orvika/products/sku/getInfo')
+  expect(info.query).toMatchObject({ _refresh: '1' })
+
+  // The gallery turns to its next picture with a swipe.
+  expect(await slides.count()).toBeGreaterThan(1)
+  await expect(slides.nth(0)).toHaveClass(/base-swiper__slide--current/)
+  await swipeLeft(swiper)
+  await expect(slides.nth(1)).toHaveClass(/base-swiper__slide--current/)
+
+  // A quality document opens in the document viewer.
+  const doc = detail(page).getByTestId('doc-file').filter({ hasText: '.pdf' }).first()
+  await doc.click()
+  await expect(page.getByTestId('document-viewer')).toBeVisible()
+  await page.getByTestId('document-viewer-close').click()
+  await expect(page.getByTestId('document-viewer')).toHaveCount(0)
+
+  // The inquiry of the bottom bar.
+  await visiblePage(page).getByTestId('product-inquiry').click()
+  await expect(page.getByTestId('toast')).toHaveText('询价已发送至客户经理，有报价会第一时间通知到您')
+  const [inquiry] = await requestsTo(request, '/orvika/offers/create')
+  expect(inquiry.body).toMatchObject({ product: [title], catID: [''], sb: '1' })
+  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/Offer/Report')
+  await page.getByTestId('title-back').filter({ visible: true }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/Product/Detail')
+  await expect(detail(page).getByTestId('product-panel')).toBeVisible()
+})
+
+test('the description is drawn without running injected script', async ({ page, request }) => {
+  await openSignedIn(page, request, '13800000001')
+  await navPush(page, '/pages/Product/Detail?skuID=1002&index=0')
+  const content = detail(page).getByTestId('product-content')
+  await expect(content).toBeVisible()
+  await expect(content).toContainText('低分子量液体双酚A型环氧树脂')
+  await expect(content.locator('script')).toHaveCount(0)
+  await expect(content.locator('img[onerror]')).toHaveCount(0)
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined()
+})
+
+test('a sample of the product: choosing a spec and buying hands over to the sample checkout (a stand-in here)', async ({ page, request }) => {
+  await openSignedIn(page, request, '13800000001')
+  await navPush(page, '/pages/Product/Detail?skuID=1001&index=0')
+  const buy = detail(page).getByTestId('buy-sample')
+  await expect(buy).toBeVisible()
+  await buy.click()
+  const pop = page.getByTestId('sku-pop')
+  await expect(pop).toBeVisible()
+  await pop.getByTestId('sku-pop-spec').first().click()
+  await pop.getByTestId('sku-pop-plus').click()
+  await expect(pop.getByTestId('sku-pop-quantity')).toHaveText('2')
+  await page.getByTestId('sku-pop-buy').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/Sample/Order/Submit')
+  const options = await page.evaluate(() => (window as unknown as AppWindow).__runtime.getCurrentPages().at(-1)?.options)
+  expect(options).toEqual({ crm_sku_id: '1001' })
+  expect((await requestsTo(request, '/orvika/yangpin/login')).length).toBe(1)
+  expect(await stored(page, 'yangpinTempOrder')).toMatchObject({ goods: [{ num: 2 }] })
+})
