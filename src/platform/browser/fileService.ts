@@ -4,8 +4,9 @@
 // and documents opened in a full-screen viewer drawn by the platform
 // (DocumentViewer.vue draws `state.viewer`): a PDF in the browser's own
 // viewer, any other kind as a download link.
+import { openFileInput } from './fileInput'
 import { reactive } from 'vue'
-import type { ChosenFile, DownloadResult, FileService, HttpResponse, PlatformError, Transfer } from '../types'
+import type { DownloadResult, FileService, HttpResponse, PlatformError, Transfer } from '../types'
 import { fileNameOf, registerLocalFile, resolveLocalFile } from './files'
 
 export const CHOOSE_CANCELLED: PlatformError = { errMsg: 'chooseFile:fail cancel' }
@@ -168,36 +169,12 @@ export function createFiles(options: FilesOptions = {}): FilesController {
   }
 
   const service: FileService = {
-    chooseFile({ extensions }) {
+    async chooseFile({ extensions }) {
       const filters = normalizeExtensions(extensions)
-      return new Promise<ChosenFile>((resolve, reject) => {
-        const input = doc.createElement('input')
-        input.type = 'file'
-        if (filters.length > 0) input.accept = filters.join(',')
-        input.style.cssText = 'position:fixed;left:-9999px;top:0;width:1px;height:1px;opacity:0;'
-        input.setAttribute('data-testid', 'file-chooser')
-        input.setAttribute('aria-hidden', 'true')
-        let done = false
-        const finish = () => {
-          done = true
-          input.remove()
-        }
-        input.addEventListener('change', () => {
-          if (done) return
-          const file = input.files?.[0]
-          finish()
-          if (!file) return reject({ ...CHOOSE_CANCELLED })
-          if (!matchesFilters(file, filters)) return reject({ errMsg: 'chooseFile:fail file type not allowed' })
-          resolve({ path: registerLocalFile(file, file.name), name: file.name, size: file.size })
-        })
-        input.addEventListener('cancel', () => {
-          if (done) return
-          finish()
-          reject({ ...CHOOSE_CANCELLED })
-        })
-        doc.body.appendChild(input)
-        input.click()
-      })
+      const [file] = await openFileInput(doc, { accept: filters.join(','), testId: 'file-chooser' })
+      if (!file) throw { ...CHOOSE_CANCELLED }
+      if (!matchesFilters(file, filters)) throw { errMsg: 'chooseFile:fail file type not allowed' }
+      return { path: registerLocalFile(file, file.name), name: file.name, size: file.size }
     },
 
     uploadFile(o) {

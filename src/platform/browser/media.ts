@@ -2,6 +2,7 @@
 // (a hidden file input; the camera through `capture` where the browser has
 // one), and a full-screen preview drawn by the platform (ImagePreview.vue
 // draws `state.preview`).
+import { openFileInput } from './fileInput'
 import { reactive } from 'vue'
 import type { MediaService, PlatformError } from '../types'
 import { registerLocalFile } from './files'
@@ -45,36 +46,16 @@ export function createMedia(doc: Document = document): MediaController {
   let nextId = 1
 
   const service: MediaService = {
-    chooseImage({ count, sourceType }) {
-      return new Promise<string[]>((resolve, reject) => {
-        const input = doc.createElement('input')
-        input.type = 'file'
-        input.accept = 'image/*'
-        input.multiple = count > 1
-        if (sourceType && sourceType.length > 0 && sourceType.every((s) => s === 'camera')) input.setAttribute('capture', 'environment')
-        input.style.cssText = 'position:fixed;left:-9999px;top:0;width:1px;height:1px;opacity:0;'
-        input.setAttribute('data-testid', 'image-chooser')
-        input.setAttribute('aria-hidden', 'true')
-        let done = false
-        const finish = () => {
-          done = true
-          input.remove()
-        }
-        input.addEventListener('change', () => {
-          if (done) return
-          const files = pickImages(input.files ?? [], count)
-          finish()
-          if (files.length === 0) reject({ ...CANCELLED })
-          else resolve(files.map((f) => registerLocalFile(f, f.name)))
-        })
-        input.addEventListener('cancel', () => {
-          if (done) return
-          finish()
-          reject({ ...CANCELLED })
-        })
-        doc.body.appendChild(input)
-        input.click()
+    async chooseImage({ count, sourceType }) {
+      const chosen = await openFileInput(doc, {
+        accept: 'image/*',
+        multiple: count > 1,
+        capture: Boolean(sourceType && sourceType.length > 0 && sourceType.every((s) => s === 'camera')),
+        testId: 'image-chooser',
       })
+      const files = pickImages(chosen, count)
+      if (files.length === 0) throw { ...CANCELLED }
+      return files.map((f) => registerLocalFile(f, f.name))
     },
 
     previewImage({ urls, current }) {
