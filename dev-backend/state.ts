@@ -184,6 +184,8 @@ function seed() {
     groupBuyOffers: copy(groupBuyOffers),
     groupBuyJoins: copy(groupBuyJoins),
     behaviorLogs: [] as BehaviorLog[],
+    /** Out-of-stock notices of sample specs (yangpin/notice/noStock). */
+    stockNotices: [] as { userId: number; skuId: number; name: string; at: number }[],
     popupChoices: [] as PopupChoice[],
     /** "<trigger page> <viewer>" of the advertisements answered once. */
     popupSeen: [] as string[],

@@ -2,8 +2,8 @@
 // home, the customer home after signing in, the product cards, staff and
 // contact icons, and the relaunch when the network comes back.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { events, requestsTo, resetBackend, session } from './support/backend'
-import { fillSms, openApp, recordConsole, stack, stored, topRoute, visiblePage } from './support/app'
+import { events, requestsTo, resetBackend } from './support/backend'
+import { fillSms, openApp, recordConsole, signedInAs, stack, stored, topRoute, visiblePage } from './support/app'
 
 const HOME = '#/pages/Tabbar/Index'
 const PLATFORM = 'http://127.0.0.1:4010/orvika/'
@@ -32,19 +32,9 @@ async function closeAd(page: Page) {
   await expect(ad(page)).toHaveCount(0)
 }
 
-/** Starts the app already signed in as a fixture person (storage written before the app loads). */
+/** Starts the app already signed in as a fixture person. */
 async function openSignedIn(page: Page, request: APIRequestContext, who: { phone: string; companyId?: number }, hash = HOME) {
-  const s = await session(request, who)
-  await page.addInitScript(
-    ([token, user]) => {
-      if (localStorage.getItem('tamsora:tamsora_token')) return
-      localStorage.setItem('tamsora:tamsora_token', JSON.stringify(token))
-      localStorage.setItem('tamsora:user', JSON.stringify(user))
-      // The guide is done: its bubbles would lie over the cards.
-      localStorage.setItem('tamsora:indexTipsStep', '2')
-    },
-    [s.token, s.user] as const,
-  )
+  const s = await signedInAs(page, request, who)
   await openApp(page, hash)
   return s
 }

@@ -1,18 +1,11 @@
 // My inquiries: the tabs filter the list by state and show their counts.
 import { expect, test } from '@playwright/test'
-import { requestsTo, resetBackend, session } from './support/backend'
-import { openApp, visiblePage } from './support/app'
+import { requestsTo, resetBackend } from './support/backend'
+import { openApp, signedInAs, visiblePage } from './support/app'
 
 test('the tabs show their counts and filter the inquiries by state', async ({ page, request }) => {
   await resetBackend(request)
-  const s = await session(request, { phone: '13800000001' })
-  await page.addInitScript(
-    ([token, user]) => {
-      localStorage.setItem('tamsora:tamsora_token', JSON.stringify(token))
-      localStorage.setItem('tamsora:user', JSON.stringify(user))
-    },
-    [s.token, s.user] as const,
-  )
+  await signedInAs(page, request, { phone: '13800000001' })
   await openApp(page, '#/pages/Offer/Report')
   const tabs = visiblePage(page).getByTestId('qo-tab-item')
   await expect(tabs).toHaveCount(3)
@@ -24,4 +17,65 @@ test('the tabs show their counts and filter the inquiries by state', async ({ pa
   await expect.poll(async () => (await requestsTo(request, '/orvika/offers/lists')).length).toBe(before + 1)
   const last = (await requestsTo(request, '/orvika/offers/lists')).at(-1)!
   expect(last.query).toHaveProperty('state')
+})
+
+test.describe('the actions of an inquiry card', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await resetBackend(request)
+    await signedInAs(page, request, { phone: '13800000001' })
+    await openApp(page, '#/pages/Offer/Report')
+    await expect(visiblePage(page).getByTestId('offer-card').first()).toBeVisible()
+  })
+
+  test('a quote’s price history shows as a chart and, switched, as a table', async ({ page }) => {
+    const card = visiblePage(page).getByTestId('offer-card').filter({ has: page.getByText('历史价格') }).first()
+    await card.getByRole('button', { name: '历史价格' }).click()
+    const chart = page.getByTestId('history-chart')
+    await expect(chart).toBeVisible()
+    await expect(chart.locator('canvas')).toHaveCount(1)
+    await page.getByTestId('qo-switch-track').click()
+    await expect(chart).toHaveCount(0)
+    const rows = page.getByTestId('history-table').locator('tbody tr')
+    await expect(rows.first()).toBeVisible()
+    expect(await rows.count()).toBeGreaterThan(1)
+  })
+
+  test('a swipe offers delete; after confirming, the inquiry is gone', async ({ page, request }) => {
+    const cards = visiblePage(page).getByTestId('offer-card')
+    const first = cards.first()
+    const product = (await first.locator('.product').textContent()) ?? ''
+    await first.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const y = r.top + 40
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+      el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: [touch(r.right - 20)] }))
+      el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: [touch(r.right - 120)] }))
+      el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: [touch(r.left + 40)] }))
+      el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, changedTouches: [touch(r.left + 40)] }))
+    })
+    const remove = first.getByTestId('offer-remove')
+    await expect(remove).toBeInViewport()
+    await remove.click()
+    await expect(page.getByTestId('modal-content')).toHaveText('确定删除该条询价吗？')
+    await page.getByTestId('modal-confirm').click()
+    await expect(page.getByTestId('toast')).toHaveText('删除成功')
+    const sent = await requestsTo(request, '/orvika/offers/delete')
+    expect(sent).toHaveLength(1)
+    await expect(cards.filter({ hasText: product })).toHaveCount(0)
+  })
+
+  test('asking again sends the inquiry anew and reloads the list', async ({ page, request }) => {
+    // The expired quotes are older: scroll until the next page has brought one.
+    const cards = visiblePage(page).getByTestId('offer-card')
+    const card = cards.filter({ has: page.getByText('重新询价') }).first()
+    await expect(async () => {
+      await cards.last().scrollIntoViewIfNeeded()
+      await expect(card).toBeVisible({ timeout: 1000 })
+    }).toPass()
+    const before = (await requestsTo(request, '/orvika/offers/lists')).length
+    await card.getByRole('button', { name: '重新询价' }).click()
+    await expect(page.getByTestId('toast')).toHaveText('已完成询价，请查看')
+    expect(await requestsTo(request, '/orvika/offers/createAgain')).toHaveLength(1)
+    await expect.poll(async () => (await requestsTo(request, '/orvika/offers/lists')).length).toBeGreaterThan(before)
+  })
 })

@@ -2,8 +2,8 @@
 // of the home tab, its gallery, a quality document, the sanitised description
 // and the inquiry of the bottom bar.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { requestsTo, resetBackend, session } from './support/backend'
-import { navPush, openApp, stored, topRoute, visiblePage, type AppWindow } from './support/app'
+import { events, requestsTo, resetBackend } from './support/backend'
+import { navPush, openApp, signedInAs, stored, topRoute, visiblePage, type AppWindow } from './support/app'
 
 const HOME = '#/pages/Tabbar/Index'
 
@@ -12,16 +12,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 async function openSignedIn(page: Page, request: APIRequestContext, phone: string) {
-  const s = await session(request, { phone })
-  await page.addInitScript(
-    ([token, user]) => {
-      if (localStorage.getItem('tamsora:tamsora_token')) return
-      localStorage.setItem('tamsora:tamsora_token', JSON.stringify(token))
-      localStorage.setItem('tamsora:user', JSON.stringify(user))
-      localStorage.setItem('tamsora:indexTipsStep', '2')
-    },
-    [s.token, s.user] as const,
-  )
+  await signedInAs(page, request, { phone })
   await openApp(page, HOME)
   const ad = page.getByTestId('base-ad')
   await expect(ad).toBeVisible()
@@ -119,4 +110,38 @@ test('a sample of the product: choosing a spec and buying hands over to the samp
   expect(options).toEqual({ crm_sku_id: '1001' })
   expect((await requestsTo(request, '/orvika/yangpin/login')).length).toBe(1)
   expect(await stored(page, 'yangpinTempOrder')).toMatchObject({ goods: [{ num: 2 }] })
+  await expect
+    .poll(async () => (await events(request)).find((e) => e.name === 'ClickBuyNowSample')?.props)
+    .toMatchObject({ crm_sku_id: '1001', num: 2, product_type: '样品' })
+})
+
+test('sharing the product: the card carries the sharer query, and "share" is reported only once it is shared', async ({ page, request }) => {
+  await openSignedIn(page, request, '13800000001')
+  await navPush(page, '/pages/Product/Detail?skuID=1001&index=0')
+  await expect(detail(page).getByTestId('product-panel')).toBeVisible()
+  const shareEvents = async () => (await events(request)).filter((e) => e.name === 'share')
+
+  await page.getByTestId('title-button').filter({ visible: true }).click()
+  const sheet = page.getByTestId('base-share').filter({ visible: true })
+  await expect(sheet).toBeVisible()
+  const messenger = page.getByTestId('messenger-sheet')
+
+  // Cancelled in the messenger: the share sheet stays, nothing is reported.
+  await sheet.getByTestId('base-share-wx').click()
+  await expect(messenger).toBeVisible()
+  await page.getByTestId('messenger-cancel').click()
+  await expect(messenger).toHaveCount(0)
+  await expect(sheet).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(await shareEvents()).toEqual([])
+
+  await sheet.getByTestId('base-share-wx').click()
+  await expect(messenger).toContainText('sharePhone=13800000001&shareFrom=app')
+  await expect(messenger).toContainText('skuID=1001')
+  expect(await shareEvents()).toEqual([])
+  await page.getByTestId('messenger-ok').click()
+  await expect(messenger).toHaveCount(0)
+  await expect.poll(shareEvents).toEqual([
+    expect.objectContaining({ props: expect.objectContaining({ share_content: '1001', share_type: '微信好友' }) }),
+  ])
 })

@@ -32,6 +32,7 @@ interface ImportMetaEnv {
   readonly VITE_IS_DEV: string
   readonly VITE_LOAN_BANNER_IMG?: string
   readonly VITE_LOAN_PAGE?: string
+  readonly VITE_IMG_HOST?: string
 }
 
 interface ImportMeta {

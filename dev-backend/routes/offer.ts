@@ -30,6 +30,7 @@ import {
   requireUser,
   text,
   textList,
+  type Caller,
   type RouteModule,
 } from '../lib'
 import { imageUrl, listSourcesOf, requireSku, skuItem } from '../lib/catalogue'
@@ -418,9 +419,19 @@ export const registerOffer: RouteModule = (app, ctx) => {
     return ok({ data: { lists: pageOf(rows, paging(data, 10)).map((s) => sheetRow(state, s, now)), count: rows.length } })
   })
 
-  // Read by anybody with the id: the sheet page decides who may see it.
+  // A signed-in company may read (and confirm) only its own sheets, unless it
+  // came through a share record of the sheet (its click is recorded). Staff
+  // read every sheet; guests read by id and are sent to sign in by the page.
+  const mayRead = (caller: Caller | null, s: QuoteSheetFixture): boolean => {
+    if (!caller?.company || caller.user.isStaff || caller.company.id === s.customerId) return true
+    const shares = new Set(state.db.shareRecords.filter((r) => r.sheetId === s.id).map((r) => r.id))
+    return state.db.shareClicks.some((c) => c.companyId === caller.company!.id && shares.has(c.apId))
+  }
+  const NOT_YOURS = '这不是您的报价单'
+
   app.get(api('offers/autoPrice/detail'), async (req) => {
     const s = sheet(int(readData(req), 'id', '报价单ID'))
+    if (!mayRead(currentUser(req), s)) fail(403, NOT_YOURS)
     return ok({ data: sheetDetail(state, s, origin(), Date.now()) })
   })
 
@@ -439,9 +450,9 @@ export const registerOffer: RouteModule = (app, ctx) => {
   })
 
   app.post(api('wxApp/autoPriceCheck'), async (req) => {
-    const { company } = requireCompany(req)
+    const caller = requireCompany(req)
     const s = sheet(int(readData(req), 'apci_id', '报价单ID'))
-    if (s.customerId !== company.id) fail(403, '这不是您的报价单')
+    if (caller.user.isStaff || !mayRead(caller, s)) fail(403, NOT_YOURS)
     if (sheetTimes(s, Date.now()).is_expire === 1) fail(400, '报价单已过期')
     s.ischeck = 1
     return ok({})

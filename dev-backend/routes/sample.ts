@@ -3,7 +3,7 @@
 // on the platform back end); the shop's catalogue calls need none.
 import { randomBytes } from 'node:crypto'
 import { sampleByCrmId, sampleRecord, samples } from '../fixtures/samples'
-import { api, fail, int, ok, readData, requireCompany, requireSampleUser, text, type RouteModule } from '../lib'
+import { api, fail, int, ok, readData, requireCompany, requireSampleUser, requireUser, text, type RouteModule } from '../lib'
 
 export const registerSample: RouteModule = (app, ctx) => {
   const origin = () => ctx.origins.platform
@@ -49,5 +49,13 @@ export const registerSampleLogin: RouteModule = (app, { state }) => {
     const token = randomBytes(24).toString('hex')
     state.sampleSessions.set(token, { token, userId: user.id, companyId: company.id, createdAt: Date.now() })
     return ok({ token })
+  })
+
+  // The account manager is told that a sample spec is out of stock.
+  app.post(api('yangpin/notice/noStock'), async (req) => {
+    const { user } = requireUser(req)
+    const data = readData(req)
+    state.db.stockNotices.push({ userId: user.id, skuId: int(data, 'p_id', '样品规格ID'), name: text(data, 'p_name', '样品名称'), at: Date.now() })
+    return ok({})
   })
 }

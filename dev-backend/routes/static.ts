@@ -5,6 +5,10 @@ import { cataloguePicture } from '../fixtures/catalogue'
 import { gradientPng } from '../lib/png'
 import { pdfWithText } from '../lib/pdf'
 import type { RouteModule } from '../lib'
+import { SHEET_ISSUER } from '../fixtures/offers'
+
+const issuers = [SHEET_ISSUER]
+const sealPng = gradientPng(160, 160, [224, 64, 56], [200, 40, 40])
 
 const drawn = new Map<string, Buffer>()
 
@@ -30,6 +34,13 @@ export const registerStatic: RouteModule = (app) => {
     const m = /^((?:COA|MSDS|TDS)-\d+|quote-\d+)\.pdf$/.exec(req.params.name)
     if (!m) return reply.callNotFound()
     return reply.type('application/pdf').send(pdfWithText(`Orvika ${m[1]}`))
+  })
+
+  // Seal pictures of the companies that issue quote sheets: "报价专用-<company>.png".
+  app.get<{ Params: { name: string } }>('/static/img/seal/:name', async (req, reply) => {
+    const m = /^报价专用-(.+)\.png$/.exec(req.params.name)
+    if (!m || !issuers.includes(m[1]!)) return reply.callNotFound()
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(sealPng)
   })
 
   app.get<{ Params: { name: string } }>('/static/img/:name', async (req, reply) => {

@@ -296,6 +296,23 @@ describe('exclusive quote sheets', () => {
     expect((await post('wxApp/autoPriceCheck', { apci_id: 702, _t: token })).msg).toBe('报价单已过期')
   })
 
+  it('refuses another company its sheet and its confirmation, unless it came through a share record', async () => {
+    const { token } = await signIn(s, { userId: 1 })
+    expect(await get('offers/autoPrice/detail', { id: 801, _t: token })).toMatchObject({ code: 403, msg: '这不是您的报价单' })
+    expect((await get('offers/autoPrice/detail', { id: 801 })).code).toBe(200)
+    const staff = await signIn(s, { userId: 20 })
+    expect((await get('offers/autoPrice/detail', { id: 801, _t: staff.token })).code).toBe(200)
+    expect((await post('wxApp/autoPriceCheck', { apci_id: 801, _t: token })).code).toBe(403)
+
+    const own = await post('wxApp/createPushAutoPrice', { apci_id: 701 })
+    await post('wxApp/autoPrice', { ap_id: own.result, _t: token })
+    expect((await get('offers/autoPrice/detail', { id: 801, _t: token })).code).toBe(403)
+    const shared = await post('wxApp/createPushAutoPrice', { apci_id: 801 })
+    await post('wxApp/autoPrice', { ap_id: shared.result, _t: token })
+    expect((await get('offers/autoPrice/detail', { id: 801, _t: token })).code).toBe(200)
+    expect((await post('wxApp/autoPriceCheck', { apci_id: 801, _t: token })).code).toBe(200)
+  })
+
   it('makes share records (guests too) whose taps are recorded', async () => {
     const share = await post('wxApp/createPushAutoPrice', { apci_id: 701 })
     expect(share).toMatchObject({ code: 200, result: expect.any(Number) })

@@ -1,7 +1,7 @@
 // Opening the app (real pages, with stand-ins for pages not built yet) and
 // reading what it shows and stores.
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { smsCode } from './backend'
+import { session, smsCode } from './backend'
 
 /** What the app fixture puts on window (e2e/fixture-app/app-main.ts). */
 export interface AppWindow {
@@ -68,4 +68,23 @@ export async function fillSms(page: Page, request: APIRequestContext, mobile: st
   await form.getByTestId('sms-code').fill(await smsCode(request, mobile))
   await form.getByTestId('agree').click()
   await form.getByTestId('submit').click()
+}
+
+/**
+ * Has the app start signed in as a fixture person: the session is written to
+ * storage before the app loads (and left alone on later loads of the page).
+ * The home guide counts as done, so its bubbles never lie over the content.
+ */
+export async function signedInAs(page: Page, request: APIRequestContext, who: { phone: string; companyId?: number }) {
+  const s = await session(request, who)
+  await page.addInitScript(
+    ([token, user]) => {
+      if (localStorage.getItem('tamsora:tamsora_token')) return
+      localStorage.setItem('tamsora:tamsora_token', JSON.stringify(token))
+      localStorage.setItem('tamsora:user', JSON.stringify(user))
+      localStorage.setItem('tamsora:indexTipsStep', '2')
+    },
+    [s.token, s.user] as const,
+  )
+  return s
 }

@@ -42,6 +42,11 @@ export class SampleApi extends Request {
     useStore().commit('updateYangpinToken', token)
   }
 
+  /** Tells the account manager that the sample spec `p_id` is out of stock (platform back end). */
+  noStockNotice(notice: { p_id: Id; p_name: string }) {
+    return this.post('yangpin/notice/noStock', { ...notice, loading: true })
+  }
+
   /** The sample product of the catalogue product `id`; fails without a toast. */
   getSpu(record: { id: Id; loading?: boolean }) {
     return this.get<SampleSpu>('app/productCrm/info', { ...record, _apiType: 'sample', noToast: true })

@@ -69,6 +69,8 @@ export const config = {
   /** The customer home's bank-loan banner and the bank's loan page. */
   LOAN_BANNER_IMG: env.VITE_LOAN_BANNER_IMG ?? '',
   LOAN_PAGE: env.VITE_LOAN_PAGE ?? '',
+  /** The maker's image host (seal pictures of the quote sheets). */
+  IMG_HOST: trimSlash(env.VITE_IMG_HOST),
   /** Signing constant of the account calls; a build setting, never committed. */
   SIGN_SECRET: env.VITE_SIGN_SECRET ?? '',
   /** Network time-outs of requests, uploads and downloads. */

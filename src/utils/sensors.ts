@@ -42,7 +42,7 @@ export type KnownEvent = (typeof EVENT_NAMES)[number]
 /** Trade, group-buy, sample and news pages add names of their own. */
 export type EventName = KnownEvent | (string & {})
 
-export type EventValue = string | number | boolean | undefined | null
+export type EventValue = string | number | boolean | undefined | null | string[]
 export type EventProps = Record<string, EventValue>
 
 /** Reports one event; nobody waits for it and a failure goes no further than its toast. */

@@ -21,7 +21,7 @@ export interface TempOrderLine {
   regionName?: string
   /** Pack weight. */
   weight: number
-  weightTotal: number
+  weightTotal?: number
   packUnitName?: string
   unitName?: string
   quantity: number
@@ -38,7 +38,7 @@ export interface TempOrder {
   /** Text with two decimals. */
   totalAmount: string
   originAmount: string
-  from: number | string
+  from?: number | string
   fromValue?: Id
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createAppObject } from '@/App'
-import { flush, freshPlatform, ok, replyByPath, withPageTable, type Harness } from '@/test/harness'
+import { failure, flush, freshPlatform, ok, replyByPath, sentFields, withPageTable, type Harness } from '@/test/harness'
 import SkuPop from './SkuPop.vue'
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
@@ -17,12 +17,17 @@ const SPU = {
   ],
 }
 
-async function setUp(storage: Record<string, unknown>, crm = '88') {
+async function setUp(storage: Record<string, unknown>, crm = '88', notice = ok({})) {
   const hs: Harness = freshPlatform(storage)
   withPageTable(hs.platform)
   await hs.platform.runtime.reLaunch('/pages/Tabbar/Index')
   await hs.platform.runtime.navigateTo('/pages/Product/Detail?skuID=88')
-  replyByPath(hs.platform, { 'yangpin/login': ok({ token: 'ytok' }), 'event/report': ok({}) })
+  replyByPath(hs.platform, {
+    'yangpin/login': ok({ token: 'ytok' }),
+    'yangpin/notice/noStock': notice,
+    'app/productCrm/infoById': { statusCode: 200, data: JSON.stringify({ status: '1', ...SPU, crm_id: 90301 }), header: {} },
+    'event/report': ok({}),
+  })
   const wrapper = mount(SkuPop, {
     props: { value: false, data: SPU, crm_sku_id: crm },
     global: { plugins: [createAppObject()], stubs: { teleport: true } },
@@ -79,5 +84,29 @@ describe('sample pop-up', () => {
     await wrapper.get('[data-testid=qo-pop-mask]').trigger('click')
     await wait(400)
     expect(wrapper.emitted('update:value')?.at(-1)).toEqual([false])
+  })
+
+  it('buying reports "ClickBuyNowSample" with the product, the chosen spec and the quantity', async () => {
+    const { hs, wrapper } = await setUp(SIGNED_IN)
+    await wrapper.get('[data-testid=sku-pop-plus]').trigger('click')
+    await wrapper.get('[data-testid=sku-pop-buy]').trigger('click')
+    for (let i = 0; i < 8; i++) await flush()
+    const reports = hs.platform.requests.filter((r) => r.url.includes('event/report')).map((r) => sentFields(r as never))
+    const event = reports.find((f) => f.event === 'ClickBuyNowSample')
+    expect(JSON.parse(event?.props ?? '{}')).toMatchObject({ crm_sku_id: '88', sku_id: '71', num: 2, spu_id: '7', product_type: '样品', sku_price: 12.3 })
+  })
+
+  it.each<[string, ReturnType<typeof ok>, string[]]>([
+    ['the notice reaches the back end, then the account manager is called', ok({}), ['13512345678']],
+    ['a failed notice places no call', failure(500), []],
+  ])('restock: %s', async (_, notice, calls) => {
+    const { hs, wrapper, specs } = await setUp({ ...SIGNED_IN, user: { ...SIGNED_IN.user, ownerPhone: '13512345678' } }, '88', notice)
+    await specs()[1]!.trigger('click')
+    await wrapper.get('[data-testid=sku-pop-restock]').trigger('click')
+    for (let i = 0; i < 6; i++) await flush()
+    const sent = hs.platform.requests.filter((r) => r.url.includes('notice/noStock')).map((r) => sentFields(r as never))
+    expect(sent).toEqual([expect.objectContaining({ p_id: '72', p_name: '钛白粉样品' })])
+    expect(hs.platform.phoneCalls).toEqual(calls)
+    expect(hs.platform.modals).toEqual([])
   })
 })
