@@ -80,18 +80,19 @@ describe('quote sheet page', () => {
     wrapper.unmount()
   })
 
-  it('sends a visitor from a shared link to sign in after the share record, and records no click', async () => {
+  it('sends a visitor from a shared link to sign in, with the share record asked for and no click recorded', async () => {
     const { hs, wrapper, app } = await open({ id: '5', ap_id: '77' })
+    expect(sentPaths(hs.platform)).toContain('wxApp/createPushAutoPrice')
     expect(sentPaths(hs.platform)).not.toContain('wxApp/autoPrice')
     expect(app.$getGlobal('backUrl')).toBe('/pages/Offer/Info?id=5&ap_id=77')
     expect(hs.platform.pages.top?.route).toBe('pages/SignIn')
     wrapper.unmount()
   })
 
-  it('a visitor stays on the sheet when the share record fails', async () => {
-    const { hs, wrapper } = await open({ id: '5', ap_id: '77' }, {}, failure(500))
-    expect(body(wrapper).exists()).toBe(true)
-    expect(hs.platform.pages.top?.route).toBe('pages/Offer/Info')
+  it('a visitor is sent to sign in even when the share record fails', async () => {
+    const { hs, wrapper, sent } = await open({ id: '5', ap_id: '77' }, {}, failure(500))
+    expect(sent('wxApp/createPushAutoPrice')).toHaveLength(1)
+    expect(hs.platform.pages.top?.route).toBe('pages/SignIn')
     wrapper.unmount()
   })
 
