@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { preloadEntryPage } from './scripts/preload-entry-page'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), preloadEntryPage('src/pages/Tabbar/Index.vue')],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -8,12 +8,15 @@
 //
 //   npm run bench:startup                 # 7 runs of each page
 //   npm run bench:startup -- --runs 11
+//   npm run bench:startup -- --waterfall  # one home start, with its requests in order
 //
-// It builds both pages into a temporary folder, serves them on 127.0.0.1,
+// It builds both pages into a temporary folder, serves them on 127.0.0.1
+// (text gzipped, as a web host would),
 // uses the stand-in back end on port 4010 (started here when it is not
 // running, and stopped again at the end) and resets its data before each run.
 import { spawn, execSync } from 'node:child_process'
 import { createServer } from 'node:http'
+import { gzipSync } from 'node:zlib'
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve, sep } from 'node:path'
@@ -101,6 +104,14 @@ const TYPES = {
   '.ttf': 'font/ttf',
 }
 
+const COMPRESSED = /^(text\/|application\/json|image\/svg|font\/ttf)/
+const zippedFiles = new Map()
+function gzipCache(file, body) {
+  let z = zippedFiles.get(file)
+  if (!z) zippedFiles.set(file, (z = gzipSync(body, { level: 9 })))
+  return z
+}
+
 /** Serves the two builds: the app at "/", the minimal page at "/minimal/". */
 function serve(out) {
   const server = createServer(async (req, res) => {
@@ -118,8 +129,11 @@ function serve(out) {
     }
     try {
       const body = await readFile(file)
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' })
-      res.end(body)
+      const type = TYPES[extname(file)] ?? 'application/octet-stream'
+      // Text goes out gzipped, as any web host of the app would send it.
+      const zipped = COMPRESSED.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store', ...(zipped ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}) })
+      res.end(zipped ? gzipCache(file, body) : body)
     } catch {
       res.writeHead(404).end()
     }
@@ -155,7 +169,32 @@ function observePaints() {
   }).observe(document, { childList: true, subtree: true })
 }
 
-async function measure(browser, url) {
+/** Records every request of a start: when it was sent and finished (ms from navigation) and its size. */
+function recordRequests(cdp) {
+  const rows = new Map()
+  let origin = 0
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!origin) origin = e.timestamp
+    rows.set(e.requestId, { url: e.request.url, start: (e.timestamp - origin) * 1000, end: NaN, bytes: 0 })
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = rows.get(e.requestId)
+    if (r) Object.assign(r, { end: (e.timestamp - origin) * 1000, bytes: e.encodedDataLength })
+  })
+  return () => [...rows.values()].sort((a, b) => a.start - b.start)
+}
+
+function printWaterfall(rows) {
+  console.log('')
+  console.log('  start     end    KiB  request')
+  for (const r of rows) {
+    const u = new URL(r.url)
+    const name = `${u.port === '4010' ? 'api ' : ''}${u.pathname}${u.search.length > 1 ? '?…' : ''}`
+    console.log(`${ms(r.start).padStart(8)} ${ms(r.end).padStart(8)} ${(r.bytes / 1024).toFixed(1).padStart(6)}  ${name}`)
+  }
+}
+
+async function measure(browser, url, waterfall = false) {
   await fetch(`${BACKEND}/__control/reset`, { method: 'POST' })
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' })
   const page = await context.newPage()
@@ -165,12 +204,14 @@ async function measure(browser, url) {
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.addInitScript(observePaints)
+  const requests = waterfall ? recordRequests(cdp) : null
   try {
     await page.goto(url, { waitUntil: 'load', timeout: 120_000 })
     await page.waitForSelector(ROW, { timeout: 120_000 })
     await page.waitForFunction(() => window.__bench.rowFrame > 0, undefined, { timeout: 30_000 })
     // LCP settles once nothing larger paints for a while.
     await page.waitForTimeout(1500)
+    if (requests) printWaterfall(requests())
     return await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]
       const b = window.__bench
@@ -200,6 +241,11 @@ async function main() {
     const origin = `http://127.0.0.1:${server.address().port}`
     const targets = { home: `${origin}/#/pages/Tabbar/Index`, minimal: `${origin}/minimal/` }
     browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+    if (process.argv.includes('--waterfall')) {
+      const r = await measure(browser, targets.home, true)
+      log(`home FCP ${ms(r.fcp)}  LCP ${ms(r.lcp)}  first quote row ${ms(r.row)}`)
+      return
+    }
     const results = { home: [], minimal: [] }
     for (let i = 0; i < RUNS; i++) {
       for (const name of ['home', 'minimal']) {
