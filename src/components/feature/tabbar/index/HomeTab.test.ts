@@ -58,7 +58,7 @@ function fakeEntry(options: Record<string, string> = {}): PageEntry {
   }
 }
 
-async function mountHome(storage: Record<string, unknown> = {}, options: Record<string, string> = {}, prepare?: (h: Harness) => void) {
+async function mountHome(storage: Record<string, unknown> = {}, options: Record<string, string> = {}, prepare?: (h: Harness) => void, show = true) {
   hs = freshPlatform(storage)
   withPageTable(hs.platform)
   prepare?.(hs)
@@ -75,7 +75,7 @@ async function mountHome(storage: Record<string, unknown> = {}, options: Record<
     for (const hook of [...(entry.hooks.get(event) ?? [])]) (hook as (p: PageEventPayload[E]) => void)(payload)
   }
   fire('load', options)
-  fire('show', undefined)
+  if (show) fire('show', undefined)
   await flush()
   return { wrapper, fire, app, body: () => wrapper.get('[data-testid=home-tab]').attributes('data-body') }
 }
@@ -150,6 +150,19 @@ describe('refresh flags on show', () => {
     await nextTick()
     expect(bodies.customer.refreshList).toHaveLength(1)
     expect(app.globalData).not.toHaveProperty('refreshNewOrder')
+  })
+
+  it('the first show takes the advertisement asked for at creation; each later show asks again', async () => {
+    const { fire, wrapper } = await mountHome({}, {}, undefined, false)
+    const adRequests = () => sentPaths(hs.platform).filter((p) => p === 'groupBuying/groupBuying/popup').length
+    expect(adRequests()).toBe(1)
+    fire('show', undefined)
+    await flush()
+    expect(adRequests()).toBe(1)
+    fire('show', undefined)
+    await flush()
+    expect(adRequests()).toBe(2)
+    wrapper.unmount()
   })
 
   it('signed out, the flags stay raised', async () => {
