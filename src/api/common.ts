@@ -6,6 +6,7 @@ import { toast } from '@/utils'
 import { logger } from '@/utils/logger'
 import { RequestError, parseBody } from './http'
 import { Request } from './request'
+import { errorText } from '@/utils/errorText'
 
 const log = logger('api/common')
 
@@ -33,7 +34,7 @@ async function uploadFile(url: string, filePath: string): Promise<string> {
     text = res.data
   } catch (err) {
     toast('上传失败')
-    const errMsg = isRecord(err) && typeof err.errMsg === 'string' ? err.errMsg : String(err)
+    const errMsg = errorText(err)
     throw new RequestError({ errMsg, url })
   }
   const reply = parseBody(text)

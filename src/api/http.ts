@@ -9,6 +9,7 @@ import { useStore } from '@/store'
 import { toast } from '@/utils'
 import { logger } from '@/utils/logger'
 import { formEncode, toQueryString } from './encode'
+import { errorText } from '@/utils/errorText'
 
 const log = logger('api/http')
 
@@ -224,7 +225,7 @@ export async function http<T = unknown>(
   try {
     response = await platform.http.request({ url: address, method, header: headers, body: encoded, timeout: config.TIMEOUT })
   } catch (err) {
-    const errMsg = isRecord(err) && typeof err.errMsg === 'string' ? err.errMsg : String(err)
+    const errMsg = errorText(err)
     return transportFailure(errMsg)
   }
 

@@ -7,6 +7,7 @@ import { toast } from '@/utils'
 import { logger } from '@/utils/logger'
 import { RequestError, type RequestData } from './http'
 import { Request } from './request'
+import { errorText } from '@/utils/errorText'
 
 const log = logger('api/user')
 
@@ -295,6 +296,6 @@ export class UserApi extends Request {
         .catch((failure: { errMsg?: string }) => log('打开无权限页失败', failure?.errMsg))
       return
     }
-    toast(e?.errMsg ?? (isRecord(err) && typeof err.errMsg === 'string' ? err.errMsg : String(err)))
+    toast(e?.errMsg ?? errorText(err))
   }
 }

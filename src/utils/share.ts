@@ -6,6 +6,7 @@ import { config } from '@/config'
 import { STORAGE_KEYS, useStore } from '@/store'
 import { db, toSecureUrl, toast } from './index'
 import { track } from './sensors'
+import { errorText } from './errorText'
 
 export const DEFAULT_SHARE_TITLE = '化工Pellmoor'
 export const DEFAULT_SHARE_IMAGE = '/static/img/default_share.png'
@@ -85,7 +86,7 @@ export async function shareCard(options: ShareCardOptions, callback?: (result: u
       },
     })
   } catch (err) {
-    toast(isRecord(err) && typeof err.errMsg === 'string' ? err.errMsg : String(err))
+    toast(errorText(err))
     return false
   }
   callback?.(result)

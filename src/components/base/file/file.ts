@@ -7,6 +7,7 @@ import { config } from '@/config'
 import { parseBody } from '@/api/http'
 import { toast } from '@/utils'
 import { entryPath, isPicture, picturesIn, secureUrl } from './fileKind'
+import { errorText } from '@/utils/errorText'
 
 export const BUSY_TEXT = '还有个文件玩命处理中，请稍候..'
 export const DOWNLOAD_FAILED = '下载失败'
@@ -25,8 +26,7 @@ export interface Uploaded {
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const errText = (err: unknown): string => (isRecord(err) && typeof err.errMsg === 'string' ? err.errMsg : String(err))
-const aborted = (err: unknown) => /fail abort|cancel/.test(errText(err))
+const aborted = (err: unknown) => /fail abort|cancel/.test(errorText(err))
 
 /** The picker's filters: the suffixes, and `accept` entries that are suffixes too. */
 export function filtersOf(accept: string, suffix: readonly string[]): string[] {

@@ -5,6 +5,7 @@ import { getPlatform } from '@/platform'
 import type { PermissionAnswer } from '@/platform'
 import { config } from '@/config'
 import { confirm, toast } from '@/utils'
+import { errorText } from '@/utils/errorText'
 
 export { picturesOf, valueOf, roomLeft, type UploadValue } from '@/components/qo/upload/upload'
 
@@ -49,13 +50,6 @@ export interface SequenceDeps {
 
 export type SequenceOutcome = 'done' | 'failed' | 'none'
 
-const messageOf = (err: unknown): string => {
-  if (typeof err === 'object' && err !== null && typeof (err as { errMsg?: unknown }).errMsg === 'string') {
-    return (err as { errMsg: string }).errMsg
-  }
-  return String(err)
-}
-
 /**
  * Chooses pictures for the room left and uploads them in the order chosen.
  * 'done' when every one was stored, 'failed' when an upload failed (the later
@@ -69,7 +63,7 @@ export async function addPictures(present: number, count: number, deps: Sequence
   try {
     paths = await deps.choose(room)
   } catch (err) {
-    toast(messageOf(err))
+    toast(errorText(err))
     return 'none'
   }
   if (paths.length === 0) return 'none'

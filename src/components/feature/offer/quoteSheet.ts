@@ -13,6 +13,7 @@ import { track } from '@/utils/sensors'
 import { formatAmount, sum } from '@/utils/money'
 import type { EventProps } from '@/utils/sensors'
 import { SETTLE_PAGE, TEMP_ORDER_KEY, type TempOrder, type TempOrderLine } from '@/utils/settle'
+import { errorText } from '@/utils/errorText'
 
 type Id = number | string
 
@@ -211,11 +212,6 @@ export function submitSheet(sheet: QuoteSheet, lines: readonly SheetLine[]): Tem
 // ---------------------------------------------------------------------------
 // PDF
 
-const errText = (err: unknown): string =>
-  err && typeof err === 'object' && typeof (err as { errMsg?: unknown }).errMsg === 'string'
-    ? (err as { errMsg: string }).errMsg
-    : String(err)
-
 export type PdfOutcome = 'missing' | 'downloaded' | 'opened' | 'failedStatus' | 'failedTransport'
 
 /** Downloads the sheet's PDF and offers to open it. */
@@ -231,7 +227,7 @@ export async function downloadPdf(pdf: string | undefined): Promise<PdfOutcome> 
     result = await p.files.downloadFile({ url: pdf }).promise
   } catch (err) {
     p.ui.hideLoading()
-    await confirm(TEXTS.failedTransport + errText(err))
+    await confirm(TEXTS.failedTransport + errorText(err))
     return 'failedTransport'
   }
   p.ui.hideLoading()
@@ -245,7 +241,7 @@ export async function downloadPdf(pdf: string | undefined): Promise<PdfOutcome> 
     await p.files.openDocument(result.tempFilePath)
     return 'opened'
   } catch (err) {
-    toast(errText(err))
+    toast(errorText(err))
     return 'downloaded'
   }
 }
@@ -260,7 +256,7 @@ export async function forwardPdf(pdf: string | undefined): Promise<boolean> {
     await getPlatform().share.share({ service: 'weixin', kind: 'text', scene: 'WXSceneSession', summary: pdf })
     return true
   } catch (err) {
-    toast(errText(err))
+    toast(errorText(err))
     return false
   }
 }
