@@ -64,7 +64,7 @@ test('a card opens the product page: gallery swipes, a document opens, the inqui
   await expect(slides.nth(1)).toHaveClass(/base-swiper__slide--current/)
 
   // A quality document opens in the document viewer.
-  const doc = detail(page).getByTestId('doc-file').filter({ hasText: '.pdf' }).first()
+  const doc = detail(page).getByTestId('base-file-list-item').filter({ hasText: '.pdf' }).first()
   await doc.click()
   await expect(page.getByTestId('document-viewer')).toBeVisible()
   await page.getByTestId('document-viewer-close').click()
@@ -76,6 +76,9 @@ test('a card opens the product page: gallery swipes, a document opens, the inqui
   const [inquiry] = await requestsTo(request, '/orvika/offers/create')
   expect(inquiry.body).toMatchObject({ product: [title], catID: [''], sb: '1' })
   await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/Offer/Report')
+  // My inquiries opens filtered by the product's name, as written.
+  const pName = inquiry.body.product as string[]
+  await expect.poll(async () => (await requestsTo(request, '/orvika/offers/lists')).at(-1)?.query.keyword).toBe(pName[0])
   await page.getByTestId('title-back').filter({ visible: true }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/Product/Detail')
   await expect(detail(page).getByTestId('product-panel')).toBeVisible()

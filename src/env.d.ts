@@ -33,6 +33,8 @@ interface ImportMetaEnv {
   readonly VITE_LOAN_BANNER_IMG?: string
   readonly VITE_LOAN_PAGE?: string
   readonly VITE_IMG_HOST?: string
+  readonly VITE_DEFAULT_PRODUCT_IMG?: string
+  readonly VITE_DEFAULT_LOGO?: string
 }
 
 interface ImportMeta {

@@ -69,6 +69,9 @@ export const config = {
   /** The customer home's bank-loan banner and the bank's loan page. */
   LOAN_BANNER_IMG: env.VITE_LOAN_BANNER_IMG ?? '',
   LOAN_PAGE: env.VITE_LOAN_PAGE ?? '',
+  /** Stand-in pictures: a product without pictures, a file whose icon failed to load. */
+  DEFAULT_PRODUCT_IMG: env.VITE_DEFAULT_PRODUCT_IMG || '/static/img/nopic.png',
+  DEFAULT_LOGO: env.VITE_DEFAULT_LOGO || '/static/img/default_logo.jpg',
   /** The maker's image host (seal pictures of the quote sheets). */
   IMG_HOST: trimSlash(env.VITE_IMG_HOST),
   /** Signing constant of the account calls; a build setting, never committed. */

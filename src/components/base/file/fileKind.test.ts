@@ -50,6 +50,8 @@ describe('attachment entries', () => {
     ['HTTP://f.example/a.pdf', 'https://f.example/a.pdf'],
     ['https://f.example/a.pdf', 'https://f.example/a.pdf'],
     ['https://f.example/http://x', 'https://f.example/http://x'],
+    ['http://127.0.0.1:4010/static/doc/a.pdf', 'http://127.0.0.1:4010/static/doc/a.pdf'],
+    ['http://127.0.0.1.f.example/a.pdf', 'https://127.0.0.1.f.example/a.pdf'],
   ])('%s is fetched as %s', (a, b) => {
     expect(secureUrl(a)).toBe(b)
   })

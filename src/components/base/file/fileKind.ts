@@ -1,6 +1,7 @@
 // What kind of file an address names, decided on the upper-cased address by
 // containment (a ".PDF" before a query counts too), and the attachment
 // entries of the file list with their two spellings.
+import { config } from '@/config'
 
 export type FileKind = 'pdf' | 'doc' | 'xls' | 'picture' | 'other'
 
@@ -13,7 +14,7 @@ export const FILE_ICON = {
 } as const
 
 /** The picture a list entry shows when its own picture fails to load. */
-export const DEFAULT_LOGO = '/static/img/default_logo.jpg'
+export const DEFAULT_LOGO = config.DEFAULT_LOGO
 
 export function fileKind(address: unknown): FileKind {
   const text = typeof address === 'string' ? address.toUpperCase() : ''
@@ -61,5 +62,9 @@ export function picturesIn(list: readonly unknown[] | null | undefined): string[
   return (list ?? []).map(entryPath).filter((p) => p !== '' && isPicture(p))
 }
 
-/** The address with its plain-HTTP scheme changed to HTTPS. */
-export const secureUrl = (address: string): string => address.replace(/^http:\/\//i, 'https://')
+// Loopback hosts (the stand-in back end, a developer's machine) speak plain
+// http only and keep their scheme.
+const LOOPBACK = /^http:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?=[:/?#]|$)/i
+
+/** The address with its plain-HTTP scheme changed to HTTPS, loopback hosts excepted. */
+export const secureUrl = (address: string): string => (LOOPBACK.test(address) ? address : address.replace(/^http:\/\//i, 'https://'))

@@ -1,10 +1,12 @@
 // Rules of the carousel: stepping, taps, item addresses and the autoplay
 // clock.
+import { config } from '@/config'
+
 export type SwiperItem = Record<string, unknown>
 export type PlayStatus = '' | 'play' | 'pause' | 'ended' | 'error'
 
 /** Shown for an item without an address. */
-export const DEFAULT_PRODUCT_PICTURE = '/static/img/nopic.png'
+export const DEFAULT_PRODUCT_PICTURE = config.DEFAULT_PRODUCT_IMG
 export const PLAY_GLYPH = '\ue64b'
 export const PLAY_FAILED_TEXT = '播放失败！'
 

@@ -4,11 +4,12 @@ import type { FileEntry, SkuInfo } from '@/api/product'
 import type { InquiryFields } from '@/api/offer'
 import type { SampleSpu } from '@/api/sample'
 import type { ShareConfig } from '@/components/base'
+import { config } from '@/config'
 
 type Id = number | string
 
 /** The one picture shown when a product has none. */
-export const DEFAULT_PRODUCT_PICTURE = '/static/img/nopic.png'
+export const DEFAULT_PRODUCT_PICTURE = config.DEFAULT_PRODUCT_IMG
 export const GLYPH_VIDEO = '\ue64b'
 export const GLYPH_PICTURE = '\ue64c'
 export const PLAYER_NAME = 'product_video'

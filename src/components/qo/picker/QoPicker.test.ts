@@ -48,7 +48,7 @@ describe('what the field shows', () => {
     ['a value that matches no choice', { list: ROLES, value: 9 }, '请选择'],
     ['nothing chosen', { list: ROLES, value: '' }, '请选择'],
     ['the valueName field', { list: [{ id: 1, name: '退货', option_type: 'R' }], value: 'R', valueName: 'option_type' }, '退货'],
-    ['two columns', { list: AREAS, value: [10, 12], mode: 'multiSelector' }, '浙江 / 宁波'],
+    ['two columns', { list: AREAS, value: [10, 12], mode: 'multiSelector' }, '浙江 /宁波'],
     ['two columns without a second', { list: AREAS, value: [30], mode: 'multiSelector' }, '上海'],
     ['two columns matching nothing', { list: AREAS, value: [99, 1], mode: 'multiSelector' }, '请选择'],
   ])('%s', (_, props, text) => {

@@ -59,7 +59,7 @@ export function fieldText(picked: PickerChoice[], mode: PickerMode, textKey = 'n
   const a = String(first[textKey] ?? '')
   if (mode !== 'multiSelector') return a
   const b = second ? String(second[textKey] ?? '') : ''
-  return b ? `${a} / ${b}` : a
+  return b ? `${a} /${b}` : a
 }
 
 /** The picker's starting values for the bound value: its own, else the first choices. */
