@@ -2,7 +2,7 @@
 import SparkMD5 from 'spark-md5'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServers, type Servers } from '../server'
-import { closeAll, form, FORM, servers, signIn } from './helpers'
+import { closeAll, platformCalls, servers, signIn } from './helpers'
 
 let s: Servers
 beforeEach(() => {
@@ -18,9 +18,7 @@ afterEach(async () => {
 const SECRET = 'tamsora-local-signing-value'
 const sign = (now = Date.now(), secret = SECRET) => ({ smsKey: now, verifyCode: SparkMD5.hash(`${now}${SparkMD5.hash(secret)}`) })
 
-const post = async (path: string, data: Record<string, unknown> = {}, on = s) =>
-  (await on.platform.inject({ method: 'POST', url: `/orvika/${path}`, headers: FORM, payload: form(data) })).json()
-const get = async (path: string, data: Record<string, unknown> = {}) => (await s.platform.inject(`/orvika/${path}?${form(data)}`)).json()
+const { get, post } = platformCalls(() => s)
 const control = (method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>) =>
   s.platform.inject({ method, url: `/__control/${url}`, ...(payload ? { payload } : {}) })
 

@@ -8,7 +8,7 @@ import { offers, quoteSheets } from '../fixtures/offers'
 import { samples } from '../fixtures/samples'
 import { quotePriceOf } from '../lib/catalogue'
 import { PNG_SIGNATURE } from '../lib/png'
-import { closeAll, form, FORM, servers, signIn } from './helpers'
+import { closeAll, platformCalls, servers, signIn } from './helpers'
 
 let s: Servers
 beforeEach(() => {
@@ -16,9 +16,7 @@ beforeEach(() => {
 })
 afterEach(() => closeAll(s))
 
-const get = async (path: string, data: Record<string, unknown> = {}) => (await s.platform.inject(`/orvika/${path}?${form(data)}`)).json()
-const post = async (path: string, data: Record<string, unknown> = {}) =>
-  (await s.platform.inject({ method: 'POST', url: `/orvika/${path}`, headers: FORM, payload: form(data) })).json()
+const { get, post } = platformCalls(() => s)
 
 const PRICE_TEXT = /^\d+\.\d{2}$/
 

@@ -19,6 +19,17 @@ export function form(data: Record<string, unknown>): string {
 
 export const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 
+type Fields = Record<string, unknown>
+
+/** GET and form POST calls to the platform back end under /orvika/, answered as JSON; `of` names the current servers. */
+export function platformCalls(of: () => Servers) {
+  return {
+    get: async (path: string, data: Fields = {}) => (await of().platform.inject(`/orvika/${path}?${form(data)}`)).json(),
+    post: async (path: string, data: Fields = {}, on: Servers = of()) =>
+      (await on.platform.inject({ method: 'POST', url: `/orvika/${path}`, headers: FORM, payload: form(data) })).json(),
+  }
+}
+
 export async function signIn(s: Servers, who: { userId?: number; phone?: string; companyId?: number | null } = {}) {
   const res = await s.platform.inject({ method: 'POST', url: '/__control/session', payload: who })
   if (res.statusCode !== 200) throw new Error(`session control failed: ${res.body}`)

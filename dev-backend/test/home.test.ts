@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Servers } from '../server'
 import { AD_KINDS } from '../fixtures/ads'
-import { closeAll, form, FORM, servers, signIn } from './helpers'
+import { closeAll, FORM, platformCalls, servers, signIn } from './helpers'
 
 let s: Servers
 beforeEach(() => {
@@ -10,9 +10,7 @@ beforeEach(() => {
 })
 afterEach(() => closeAll(s))
 
-const get = async (path: string, data: Record<string, unknown> = {}) => (await s.platform.inject(`/orvika/${path}?${form(data)}`)).json()
-const post = async (path: string, data: Record<string, unknown> = {}) =>
-  (await s.platform.inject({ method: 'POST', url: `/orvika/${path}`, headers: FORM, payload: form(data) })).json()
+const { get, post } = platformCalls(() => s)
 const popupControl = (payload: Record<string, unknown>) => s.platform.inject({ method: 'POST', url: '/__control/popup', payload })
 const ads = async (trigger_page: string, extra: Record<string, unknown> = {}) => (await get('groupBuying/groupBuying/popup', { trigger_page, noToast: true, ...extra })).result.data
 

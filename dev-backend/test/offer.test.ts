@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Servers } from '../server'
-import { closeAll, form, FORM, servers, signIn } from './helpers'
+import { closeAll, platformCalls, servers, signIn } from './helpers'
 
 let s: Servers
 beforeEach(() => {
@@ -9,9 +9,7 @@ beforeEach(() => {
 })
 afterEach(() => closeAll(s))
 
-const get = async (path: string, data: Record<string, unknown> = {}) => (await s.platform.inject(`/orvika/${path}?${form(data)}`)).json()
-const post = async (path: string, data: Record<string, unknown> = {}) =>
-  (await s.platform.inject({ method: 'POST', url: `/orvika/${path}`, headers: FORM, payload: form(data) })).json()
+const { get, post } = platformCalls(() => s)
 const control = async (path: string, payload: Record<string, unknown>) => s.platform.inject({ method: 'POST', url: `/__control/${path}`, payload })
 
 /** The inquiry record a product card sends (one element per list). */

@@ -6,8 +6,8 @@ import type { PermissionAnswer } from '@/platform'
 
 export type { PermissionAnswer }
 import { config } from '@/config'
-import { confirm, toast } from './index'
 import { nav } from './nav'
+import { askPermission } from './permission'
 
 /** Separators people write inside phone numbers ("400-820 1234", "(021) 5555.1234"). */
 const SEPARATORS = /[\s\-.()（）/]/g
@@ -37,28 +37,9 @@ export const CALL_PERMISSION_TEXT = '便于您跟经纪人、客服等联系'
 export const CALL_PERMISSION_REFUSED = '请到设置打开拨打电话权限'
 
 
-/**
- * On Android: the explainer dialog, then the permission request. Resolves
- * false when the user cancels the dialog or has refused the permission for
- * good (after the toast); true otherwise. On iOS true at once.
- */
-export async function askCallPermission(): Promise<boolean> {
-  const platform = getPlatform()
-  if (platform.system.getSystemInfo().platform === 'ios') return true
-  const answer = await confirm({ title: CALL_PERMISSION_TITLE, content: CALL_PERMISSION_TEXT })
-  if (!answer.confirm) return false
-  let result: PermissionAnswer
-  try {
-    result = await platform.permission.request('phoneCall')
-  } catch {
-    result = 'denied'
-  }
-  if (result === 'deniedForever') {
-    toast(CALL_PERMISSION_REFUSED)
-    return false
-  }
-  return true
-}
+/** The call permission, with its explainer, right before dialling. */
+export const askCallPermission = (): Promise<boolean> =>
+  askPermission('phoneCall', { title: CALL_PERMISSION_TITLE, content: CALL_PERMISSION_TEXT, refused: CALL_PERMISSION_REFUSED })
 
 export type ContactOutcome = 'chat' | 'call' | 'cancelled'
 

@@ -10,8 +10,12 @@ interface Chart {
 
 type Init = (el: HTMLElement, theme?: string | object | null, opts?: { renderer: 'canvas' }) => unknown
 
+export interface ChartLibrary {
+  init: Init
+}
+
 /** `load` yields the library's `init` (each chart registers only the parts it draws). */
-export function useLazyChart(load: () => Promise<{ init: Init }>, option: Ref<unknown>) {
+export function useLazyChart(load: () => Promise<ChartLibrary>, option: Ref<unknown>) {
   const el = ref<HTMLElement | null>(null)
   const chart = shallowRef<Chart | null>(null)
   const failed = ref(false)

@@ -1,10 +1,9 @@
 // The photo grid's adding without its view: the Android explainer and
 // permission, the chooser for the room left, the over-count check and the
 // uploads one at a time, stopping at the first failure.
-import { getPlatform } from '@/platform'
-import type { PermissionAnswer } from '@/platform'
 import { config } from '@/config'
-import { confirm, toast } from '@/utils'
+import { toast } from '@/utils'
+import { askPermission } from '@/utils/permission'
 import { errorText } from '@/utils/errorText'
 
 export { picturesOf, valueOf, roomLeft, type UploadValue } from '@/components/qo/upload/upload'
@@ -16,28 +15,9 @@ export const STORAGE_PERMISSION_REFUSED = '请到设置打开文件读取权限'
 
 export const overCountText = (count: number): string => `最多可上传${count}张图片`
 
-/**
- * On Android the explainer, then the request to read storage: false when the
- * dialog is cancelled or the permission is refused for good (after the
- * toast). On iOS true at once.
- */
-export async function askStoragePermission(): Promise<boolean> {
-  const platform = getPlatform()
-  if (platform.system.getSystemInfo().platform === 'ios') return true
-  const answer = await confirm({ title: STORAGE_PERMISSION_TITLE, content: STORAGE_PERMISSION_TEXT })
-  if (!answer.confirm) return false
-  let result: PermissionAnswer
-  try {
-    result = await platform.permission.request('storage')
-  } catch {
-    result = 'denied'
-  }
-  if (result === 'deniedForever') {
-    toast(STORAGE_PERMISSION_REFUSED)
-    return false
-  }
-  return true
-}
+/** The storage permission, with its explainer, before the album opens. */
+export const askStoragePermission = (): Promise<boolean> =>
+  askPermission('storage', { title: STORAGE_PERMISSION_TITLE, content: STORAGE_PERMISSION_TEXT, refused: STORAGE_PERMISSION_REFUSED })
 
 export interface SequenceDeps {
   /** Lets the user choose up to `room` pictures; rejects with the runtime's message. */

@@ -81,7 +81,8 @@ export function viewerOf(state: { readonly token: string; readonly user: UserRec
   return { signedIn: Boolean(state.token) && user !== null, company, isInnerRole: user?.isInnerRole }
 }
 
-const hasCompany = (v: Viewer): boolean => v.signedIn && Object.keys(v.company).length > 0
+/** Somebody is signed in and acts for a company. */
+export const hasCompany = (v: Viewer): boolean => v.signedIn && Object.keys(v.company).length > 0
 
 // Ids are compared as texts: one side may arrive as a number, the other as text.
 const ownsSheet = (v: Viewer, sheet: Pick<QuoteSheet, 'customer_id'>): boolean =>
