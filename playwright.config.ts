@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { localPorts } from './scripts/ports.mjs'
 
 function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -14,7 +15,8 @@ function findChromium(): string | undefined {
   return undefined
 }
 
-const appPort = Number(process.env.APP_PORT ?? 5173)
+const ports = localPorts()
+const appPort = ports.app
 
 export default defineConfig({
   testDir: 'e2e',
@@ -41,7 +43,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'node_modules/.bin/tsx dev-backend/main.ts',
-      url: 'http://127.0.0.1:4010/__control/health',
+      url: `http://127.0.0.1:${ports.platform}/__control/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
       gracefulShutdown: { signal: 'SIGINT', timeout: 2000 },

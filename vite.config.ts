@@ -1,27 +1,44 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { preloadEntryPage } from './scripts/preload-entry-page'
+import { preloadEntryPage } from './scripts/preload-entry-page.ts'
+import { localPorts, movePort, portOffset } from './scripts/ports.mjs'
 
-export default defineConfig({
-  plugins: [vue(), preloadEntryPage('src/pages/Tabbar/Index.vue')],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  // Crawl every page up front so that no dependency is discovered late (a late
-  // one makes the dev server reload the whole app mid-session).
-  optimizeDeps: { entries: ['index.html', 'e2e/fixture-app/*.html', 'src/pages/**/*.vue', 'src/components/**/*.vue'] },
-  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
-  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 600,
-    manifest: true,
-  },
-  test: {
-    include: ['src/**/*.test.ts', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
-    environment: 'happy-dom',
-    server: { deps: { inline: ['vant'] } },
-    restoreMocks: true,
-  },
+// With PORT_OFFSET set, every local host the app is built with follows the
+// moved stand-in ports. Values already in the environment win over .env, so
+// the moved ones are put there before Vite reads its settings.
+function movePorts(mode: string): void {
+  if (!portOffset()) return
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  for (const [key, value] of Object.entries(env)) process.env[key] = movePort(value)
+}
+const APP_PORT = localPorts().app
+
+export default defineConfig(({ mode }) => {
+  movePorts(mode)
+  return {
+    // A copy on moved ports keeps its own dependency cache (and dev-server lock).
+    cacheDir: portOffset() ? `node_modules/.vite-${portOffset()}` : undefined,
+    plugins: [vue(), preloadEntryPage('src/pages/Tabbar/Index.vue')],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    // Crawl every page up front so that no dependency is discovered late (a late
+    // one makes the dev server reload the whole app mid-session).
+    optimizeDeps: { entries: ['index.html', 'e2e/fixture-app/*.html', 'src/pages/**/*.vue', 'src/components/**/*.vue'] },
+    server: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
+    preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 600,
+      manifest: true,
+    },
+    test: {
+      include: ['src/**/*.test.ts', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+      environment: 'happy-dom',
+      server: { deps: { inline: ['vant'] } },
+      restoreMocks: true,
+    },
+  }
 })

@@ -1,7 +1,9 @@
 // Starts the stand-in back ends on 127.0.0.1: `npx tsx dev-backend/main.ts`.
-// Ports from PLATFORM_PORT, SAMPLE_PORT, AMAP_PORT, LOGISTICS_PORT.
+// Ports from PLATFORM_PORT, SAMPLE_PORT, AMAP_PORT, LOGISTICS_PORT; otherwise
+// the base ports moved by PORT_OFFSET (scripts/ports.mjs).
 import type { AddressInfo } from 'node:net'
-import { buildServers, DEFAULT_PORTS } from './server'
+import { buildServers } from './server'
+import { localPorts } from '../scripts/ports.mjs'
 import type { Backend } from './lib/types'
 
 const HOST = '127.0.0.1'
@@ -15,7 +17,7 @@ const ORDER: Backend[] = ['platform', 'sample', 'amap', 'logistics']
 
 function portOf(b: Backend): number {
   const raw = process.env[ENV[b]]
-  if (raw === undefined || raw === '') return DEFAULT_PORTS[b]
+  if (raw === undefined || raw === '') return localPorts()[b]
   const n = Number(raw)
   if (!Number.isInteger(n) || n < 0 || n > 65535) {
     console.error(`[dev-backend] ${ENV[b]}=${raw} is not a port`)

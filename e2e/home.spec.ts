@@ -2,11 +2,11 @@
 // home, the customer home after signing in, the product cards, staff and
 // contact icons, and the relaunch when the network comes back.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { events, requestsTo, resetBackend } from './support/backend'
+import { events, PLATFORM_ORIGIN, requestsTo, resetBackend } from './support/backend'
 import { fillSms, openApp, recordConsole, signedInAs, stack, stored, topRoute, visiblePage } from './support/app'
 
 const HOME = '#/pages/Tabbar/Index'
-const PLATFORM = 'http://127.0.0.1:4010/orvika/'
+const PLATFORM = `${PLATFORM_ORIGIN}/orvika/`
 let consoleLines: string[] = []
 
 test.beforeEach(async ({ page, request }) => {

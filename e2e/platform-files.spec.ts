@@ -4,9 +4,10 @@
 // and opened, and permission answers by the simulated device's setting.
 import { expect, test, type Page } from '@playwright/test'
 import type { ChosenFile, DownloadResult, HttpResponse, PermissionAnswer, Platform } from '../src/platform/types'
+import { PLATFORM_ORIGIN } from './support/backend'
 
 const FIXTURE = '/e2e/fixture-app/index.html'
-const PLATFORM = 'http://127.0.0.1:4010'
+const PLATFORM = PLATFORM_ORIGIN
 
 interface FilesWindow {
   __platform: Platform

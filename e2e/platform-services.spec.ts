@@ -5,9 +5,9 @@
 // preview and chooser, and the launch arguments with a wake.
 import { expect, test, type Page, type Route } from '@playwright/test'
 import type { CarrierSheetStyle, LaunchOptions, Platform, PushMessage, ShareOptions } from '../src/platform/types'
+import { CONTROL, PLATFORM_ORIGIN } from './support/backend'
 
 const FIXTURE = '/e2e/fixture-app/index.html'
-const CONTROL = 'http://127.0.0.1:4010/__control'
 
 /** What the fixture and the platform put on window. */
 interface ServicesWindow {
@@ -250,7 +250,7 @@ test.describe('push', () => {
     expect(cid.serviceName).toBe('Tamsora Push')
     await listen(page)
     await expect.poll(() => stream.urls.length).toBe(1)
-    expect(stream.urls[0]).toBe(`http://127.0.0.1:4010/__push/stream?cid=${cid.id}`)
+    expect(stream.urls[0]).toBe(`${PLATFORM_ORIGIN}/__push/stream?cid=${cid.id}`)
     stream.release()
     await expect.poll(async () => (await received(page)).length).toBe(2)
     expect(await received(page)).toEqual([android, ios])

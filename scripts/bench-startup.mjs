@@ -12,7 +12,7 @@
 //
 // It builds both pages into a temporary folder, serves them on 127.0.0.1
 // (text gzipped, as a web host would),
-// uses the stand-in back end on port 4010 (started here when it is not
+// uses the stand-in back end on port 4010, moved by PORT_OFFSET (started here when it is not
 // running, and stopped again at the end) and resets its data before each run.
 import { spawn, execSync } from 'node:child_process'
 import { createServer } from 'node:http'
@@ -23,9 +23,10 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
+import { localPorts } from './ports.mjs'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
-const BACKEND = 'http://127.0.0.1:4010'
+const BACKEND = `http://127.0.0.1:${localPorts().platform}`
 const ROW = '[data-testid=offer-index-row]'
 const CPU_SLOWDOWN = 4
 const NETWORK = {
@@ -189,7 +190,7 @@ function printWaterfall(rows) {
   console.log('  start     end    KiB  request')
   for (const r of rows) {
     const u = new URL(r.url)
-    const name = `${u.port === '4010' ? 'api ' : ''}${u.pathname}${u.search.length > 1 ? '?…' : ''}`
+    const name = `${u.port === String(localPorts().platform) ? 'api ' : ''}${u.pathname}${u.search.length > 1 ? '?…' : ''}`
     console.log(`${ms(r.start).padStart(8)} ${ms(r.end).padStart(8)} ${(r.bytes / 1024).toFixed(1).padStart(6)}  ${name}`)
   }
 }

@@ -1,7 +1,10 @@
 // Test-side access to the stand-in back end's controls.
 import type { APIRequestContext } from '@playwright/test'
+import { localPorts } from '../../scripts/ports.mjs'
 
-export const CONTROL = 'http://127.0.0.1:4010/__control'
+/** The stand-in platform back end (moved with PORT_OFFSET). */
+export const PLATFORM_ORIGIN = `http://127.0.0.1:${localPorts().platform}`
+export const CONTROL = `${PLATFORM_ORIGIN}/__control`
 
 export interface LoggedRequest {
   backend: string
