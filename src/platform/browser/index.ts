@@ -8,6 +8,7 @@ import { createApp, type App } from 'vue'
 import type { Platform } from '../types'
 import { createAppLifecycle } from './app'
 import { createCanvasService } from './canvas'
+import { createClipboard } from './clipboard'
 import { createHttpClient } from './http'
 import { createLazySanitizer } from './lazyRichText'
 import { createBrowserRuntime } from './runtime'
@@ -47,8 +48,14 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
 
   const browser = createBrowserRuntime({ ensureHost })
   const app = createAppLifecycle({ pages: browser.pages, runtime: browser.runtime, beforeStart: ensureHost })
-  const services = createDeviceServices({ wake: (link) => app.wake(link) })
+  const services = createDeviceServices({
+    wake: (link) => app.wake(link),
+    background: () => app.background(),
+    foreground: () => app.foreground(),
+  })
   installDeviceHooks(services)
+  const clipboard = createClipboard({ ui: ui.ui })
+  window.__tamsoraClipboard = clipboard.texts
 
   return {
     name: 'browser',
@@ -67,5 +74,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     permission: services.permission.service,
     files: services.files.service,
     richText: createLazySanitizer(() => import('../richText').then((m) => m.createSanitizer(window))),
+    payment: services.payment.service,
+    clipboard,
   }
 }
