@@ -24,6 +24,9 @@ import { registerSms } from './routes/sms'
 import { registerAccount } from './routes/account'
 import { registerCarrier } from './routes/carrier'
 import { registerPush } from './routes/push'
+import { registerCart } from './routes/cart'
+import { registerCheckout } from './routes/checkout'
+import { registerPayProvider } from './routes/payProvider'
 
 export { State } from './state'
 
@@ -49,6 +52,9 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerProduct,
     registerOffer,
     registerTrade,
+    registerCart,
+    registerCheckout,
+    registerPayProvider,
     registerGroupbuy,
     registerBrand,
     registerSampleLogin,
