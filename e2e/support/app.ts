@@ -41,6 +41,10 @@ export const stack = (page: Page) =>
 
 export const topRoute = async (page: Page) => (await stack(page)).at(-1)
 
+/** A query value of the page on top ('' when absent). */
+export const topQuery = (page: Page, key: string) =>
+  page.evaluate((k) => (window as unknown as AppWindow).__runtime.getCurrentPages().at(-1)?.options[k] ?? '', key)
+
 /** A value the app stored (its storage keys live under the "tamsora:" prefix). */
 export const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
