@@ -25,6 +25,8 @@ test('signed out it asks to sign in; after signing in the lines show and the ste
   const out = visiblePage(page).getByTestId('cart-signed-out')
   await expect(out).toContainText('登录后，才能查看购物车产品')
   expect(await requestsTo(request, '/orvika/cart/lists')).toEqual([])
+  // The cart's advertisement is asked for on every show.
+  await expect.poll(async () => (await requestsTo(request, '/orvika/groupBuying/groupBuying/popup')).map((r) => r.query.trigger_page)).toEqual(['/pages/Tabbar/Cart'])
   await out.getByText('去登录').click()
   await expect.poll(() => topRoute(page)).toBe('pages/SignIn')
   await fillSms(page, request, '13800000003')

@@ -4,7 +4,7 @@
 // submit; the inquiry's hand-off (origin 3), which leaves the cart alone.
 import { expect, test, type Page } from '@playwright/test'
 import { addFault, requestsTo, resetBackend, PLATFORM_ORIGIN } from './support/backend'
-import { openApp, signedInAs, topQuery, topRoute, visiblePage } from './support/app'
+import { navPush, openApp, signedInAs, topQuery, topRoute, visiblePage, type AppWindow } from './support/app'
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request)
@@ -148,4 +148,72 @@ test('"下单" on a quoted inquiry makes a pre-order of origin 3 with the inquir
   const orderID = await topQuery(page, 'orderID')
   expect((await preOrder(page, token, orderID)).amount).toBe('15650.00')
   expect(await requestsTo(request, '/orvika/cart/delete')).toEqual([])
+})
+
+test.describe('what is never sent', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await signedInAs(page, request, { phone: '13800000003' })
+  })
+
+  test('a checkout without lines cannot be submitted', async ({ page, request }) => {
+    await openApp(page, '#/pages/Order/Settle')
+    const settle = visiblePage(page)
+    await expect(settle.getByTestId('address-name')).toHaveText('张伟')
+    await expect(settle.getByTestId('cart-product-item')).toHaveCount(0)
+    await expect(settle.getByTestId('cart-submit')).toHaveAttribute('aria-disabled', 'true')
+    await settle.getByTestId('cart-submit').click({ force: true })
+    await page.waitForTimeout(300)
+    expect(await requestsTo(request, '/orvika/preOrders/create')).toEqual([])
+  })
+
+  test('without pay types loaded nothing is checked and submitting sends nothing', async ({ page, request }) => {
+    await addFault(request, { path: '/orvika/pay/lists', kind: 'http500' })
+    const settle = await checkoutFromCart(page, ['重质碳酸钙'])
+    await expect(settle.getByTestId('settle-pay-types').locator('.qo-choice')).toHaveCount(0)
+    await settle.getByTestId('cart-submit').click()
+    await page.waitForTimeout(300)
+    expect(await requestsTo(request, '/orvika/preOrders/create')).toEqual([])
+    expect(await topRoute(page)).toBe('pages/Order/Settle')
+  })
+
+  test('a refusal about invoicing leads to the invoice data page', async ({ page, request }) => {
+    const settle = await checkoutFromCart(page, ['重质碳酸钙'])
+    await addFault(request, { path: '/orvika/preOrders/create', kind: 'code', code: 400, msg: '请先完善开票信息', result: { errormsg: '请先完善开票信息' } })
+    await settle.getByTestId('cart-submit').click()
+    await expect(page.getByTestId('toast')).toHaveText('请先完善开票信息')
+    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/Invoice/Info')
+  })
+})
+
+test('edit mode: the pre-order as it stands, fixed quantities and coupon, saved with "提交修改"', async ({ page, request }) => {
+  const { token } = await signedInAs(page, request, { phone: '13800000003' })
+  const form = ['skuID[]=1001', 'quantity[]=1', 'coupon[]=9001', 'serviceID[]=1', 'deliveryWay=4', 'expectPaymentType=0', 'payWz=0', 'addressID=501', `mark=${encodeURIComponent('月底前到货')}`, `_t=${token}`]
+  const created = await page.request.post(`${PLATFORM_ORIGIN}/orvika/preOrders/create`, { headers: { 'content-type': 'application/x-www-form-urlencoded' }, data: form.join('&') })
+  const orderID = ((await created.json()) as { result: { data: string } }).result.data
+  await openApp(page, '#/pages/Offer/Report')
+  await navPush(page, `/pages/Order/Settle?orderID=${orderID}&isPreOrder=1`)
+  await expect.poll(() => topRoute(page)).toBe('pages/Order/Settle')
+
+  const settle = visiblePage(page)
+  await expect(settle.getByTestId('cart-product-item')).toContainText('钛白粉 R-996')
+  await expect(settle.getByTestId('countnum-field')).toBeDisabled()
+  await expect(settle.getByTestId('settle-coupon')).toContainText('满500减50')
+  await expect(settle.getByTestId('settle-discount')).toHaveText('-¥50.00')
+  await expect(settle.getByTestId('cart-total')).toHaveText('¥15750.00')
+  await expect(settle.getByTestId('settle-pay-types').locator('.qo-choice--on .qo-choice__label')).toHaveText('对公转账')
+  await expect(settle.getByTestId('settle-delivery').locator('.qo-choice--on .qo-choice__label')).toHaveText('自提')
+  await expect(settle.getByTestId('settle-services').locator('.qo-choice--on .qo-choice__label')).toHaveText('送货上楼')
+  await expect(settle.getByTestId('settle-remark')).toHaveValue('月底前到货')
+  await settle.getByTestId('settle-coupon').click()
+  expect(await topRoute(page)).toBe('pages/Order/Settle')
+  expect(await requestsTo(request, '/orvika/coupon/userCoupon')).toEqual([])
+
+  await settle.getByTestId('settle-remark').fill('月底前到货，需卸货')
+  await expect(settle.getByTestId('cart-submit')).toHaveText('提交修改')
+  await settle.getByTestId('cart-submit').click()
+  await expect(page.getByTestId('toast')).toHaveText('修改成功')
+  await expect.poll(() => topRoute(page)).toBe('pages/Offer/Report')
+  const [update] = await requestsTo(request, '/orvika/preOrders/update')
+  expect(update.body).toMatchObject({ orderID, coupon: ['9001'], serviceID: ['1'], deliveryWay: '4', expectPaymentType: '0', mark: '月底前到货，需卸货' })
+  expect(await page.evaluate(() => (window as unknown as AppWindow).__appObject.globalData?.refreshOrderDetail)).toBe(true)
 })

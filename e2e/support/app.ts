@@ -9,6 +9,8 @@ export interface AppWindow {
   __appObject: {
     $nav: { push(target: string, needLogin?: boolean): void }
     $api: { user: { getMsg(q: Record<string, unknown>): Promise<unknown> } }
+    /** App-wide slots: refresh flags and the like. */
+    globalData?: Record<string, unknown>
   }
 }
 
