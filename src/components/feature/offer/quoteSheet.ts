@@ -14,6 +14,8 @@ import { formatAmount, sum } from '@/utils/money'
 import type { EventProps } from '@/utils/sensors'
 import { SETTLE_PAGE, TEMP_ORDER_KEY, type TempOrder, type TempOrderLine } from '@/utils/settle'
 import { errorText } from '@/utils/errorText'
+import { OPEN_FAILED } from '@/components/base/file/file'
+import { shareFailureText } from '@/utils/share'
 
 type Id = number | string
 
@@ -241,8 +243,8 @@ export async function downloadPdf(pdf: string | undefined): Promise<PdfOutcome> 
   try {
     await p.files.openDocument(result.tempFilePath)
     return 'opened'
-  } catch (err) {
-    toast(errorText(err))
+  } catch {
+    toast(OPEN_FAILED)
     return 'downloaded'
   }
 }
@@ -257,7 +259,8 @@ export async function forwardPdf(pdf: string | undefined): Promise<boolean> {
     await getPlatform().share.share({ service: 'weixin', kind: 'text', scene: 'WXSceneSession', summary: pdf })
     return true
   } catch (err) {
-    toast(errorText(err))
+    const text = shareFailureText(err)
+    if (text) toast(text)
     return false
   }
 }
