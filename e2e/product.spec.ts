@@ -63,10 +63,13 @@ test('a card opens the product page: gallery swipes, a document opens, the inqui
   await swipeLeft(swiper)
   await expect(slides.nth(1)).toHaveClass(/base-swiper__slide--current/)
 
-  // A quality document opens in the document viewer.
+  // A quality document opens in the document viewer, under the name its link shows.
   const doc = detail(page).getByTestId('base-file-list-item').filter({ hasText: '.pdf' }).first()
+  const shownName = ((await doc.getByTestId('base-file-list-name').textContent()) ?? '').trim()
+  expect(shownName).toMatch(/^(COA|MSDS|TDS)-.+\.pdf$/)
   await doc.click()
   await expect(page.getByTestId('document-viewer')).toBeVisible()
+  await expect(page.getByTestId('document-viewer-name')).toHaveText(shownName)
   await page.getByTestId('document-viewer-close').click()
   await expect(page.getByTestId('document-viewer')).toHaveCount(0)
 

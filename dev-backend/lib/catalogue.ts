@@ -141,7 +141,12 @@ export function skuItem(state: State, s: SkuFixture, company: CompanyFixture | u
   return record
 }
 
-const doc = (origin: string, kind: string, s: SkuFixture) => ({ file: `${origin}/static/doc/${kind}-${s.id}.pdf`, remark: `${kind}-${s.model}.pdf` })
+export type DocKind = 'COA' | 'MSDS' | 'TDS'
+
+/** The shown name of a SKU's quality document; the file itself answers with it as its Content-Disposition. */
+export const docName = (kind: DocKind, s: Pick<SkuFixture, 'model'>): string => `${kind}-${s.model}.pdf`
+
+const doc = (origin: string, kind: DocKind, s: SkuFixture) => ({ file: `${origin}/static/doc/${kind}-${s.id}.pdf`, remark: docName(kind, s) })
 
 /** The product record of the product page: the card record and the product's pictures, documents and description. */
 export function skuInfo(state: State, s: SkuFixture, company: CompanyFixture | undefined, origin: string): Record<string, unknown> {

@@ -148,6 +148,21 @@ describe('SKU card records', () => {
       expect((await s.platform.inject(`/static/img/${name}`)).statusCode, name).toBe(404)
     }
   })
+
+  it('answers each document named as its link shows it, readable from the app', async () => {
+    const info = (await get('products/sku/getInfo', { skuID: 1001 })).result.data
+    const docs = [...info.coaFile, ...info.msdsFile, ...info.tdsFile].filter((d: { file: string }) => d.file.endsWith('.pdf'))
+    expect(docs.length).toBeGreaterThan(0)
+    for (const d of docs as Array<{ file: string; remark: string }>) {
+      const res = await s.platform.inject({ url: new URL(d.file).pathname, headers: { origin: 'http://127.0.0.1:5173' } })
+      expect(res.headers['content-type']).toBe('application/pdf')
+      expect(res.headers['content-disposition']).toContain(`filename*=UTF-8''${encodeURIComponent(d.remark)}`)
+      expect(res.headers['access-control-expose-headers']).toBe('content-disposition')
+    }
+    const sheet = await s.platform.inject('/static/doc/quote-701.pdf')
+    expect(sheet.headers['content-disposition']).toContain(`filename*=UTF-8''${encodeURIComponent('报价单-701.pdf')}`)
+    expect((await s.platform.inject('/static/doc/COA-9999.pdf')).statusCode).toBe(404)
+  })
 })
 
 describe('product search', () => {
