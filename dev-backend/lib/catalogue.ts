@@ -141,6 +141,9 @@ export function skuItem(state: State, s: SkuFixture, company: CompanyFixture | u
   return record
 }
 
+const NO_VIDEO = { url: '', image: '' }
+const video = (origin: string, name: string, poster: string) => ({ url: `${origin}/static/video/${name}`, image: imageUrl(origin, poster) })
+
 export type DocKind = 'COA' | 'MSDS' | 'TDS'
 
 /** The shown name of a SKU's quality document; the file itself answers with it as its Content-Disposition. */
@@ -172,10 +175,10 @@ export function skuInfo(state: State, s: SkuFixture, company: CompanyFixture | u
     pState: spu.pState ?? 1,
     skuState: s.skuState ?? 1,
     gallery,
-    pVideo: 0,
-    pVideoDetail: { url: '', image: '' },
-    skuVideo: 0,
-    skuVideoDetail: { url: '', image: '' },
+    pVideo: spu.video ? 1 : 0,
+    pVideoDetail: spu.video ? video(origin, `spu-${spu.pID}.wav`, `sku-${spu.pID}-2.png`) : NO_VIDEO,
+    skuVideo: s.video ? 1 : 0,
+    skuVideoDetail: s.video ? video(origin, `sku-${s.id}.wav`, `sku-${spu.pID}.png`) : NO_VIDEO,
     productDetailTop: `<p>${spu.intro}</p>`,
     pDetailWeb: `<table>${rows.map(([k, v]) => `<tr><th>${k}</th><td>${v}</td></tr>`).join('')}</table>`,
     productDetailBottom: spu.pID % 3 === 0 ? '' : '<p>以上信息仅供参考，具体以供应商技术资料为准。</p>',

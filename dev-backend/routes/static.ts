@@ -1,10 +1,11 @@
 // Static web pages (agreement, privacy, customer service) and the settings pictures.
 import { staticPages } from '../fixtures/pages'
 import { pictures } from '../fixtures/settings'
-import { cataloguePicture, skuById } from '../fixtures/catalogue'
+import { catalogueVideo, cataloguePicture, skuById } from '../fixtures/catalogue'
 import { docName, type DocKind } from '../lib/catalogue'
 import { gradientPng } from '../lib/png'
 import { pdfWithText } from '../lib/pdf'
+import { byteRange, quietWav } from '../lib/wav'
 import type { RouteModule } from '../lib'
 import { SHEET_ISSUER } from '../fixtures/offers'
 
@@ -54,6 +55,23 @@ export const registerStatic: RouteModule = (app) => {
       .header('content-disposition', contentDisposition(shown))
       .header('access-control-expose-headers', 'content-disposition')
       .send(pdfWithText(`Orvika ${req.params.name.replace(/\.pdf$/, '')}`))
+  })
+
+  // Product and SKU videos (quiet sound tracks, see lib/wav.ts), with byte ranges for seeking.
+  const videos = new Map<string, Buffer>()
+  app.get<{ Params: { name: string } }>('/static/video/:name', async (req, reply) => {
+    const v = catalogueVideo(req.params.name)
+    if (!v) return reply.callNotFound()
+    let body = videos.get(req.params.name)
+    if (!body) videos.set(req.params.name, (body = quietWav(v.seconds)))
+    reply.type('audio/wav').header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=3600')
+    const range = byteRange(req.headers.range, body.length)
+    if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${body.length}`).send()
+    if (!range) return reply.send(body)
+    return reply
+      .code(206)
+      .header('content-range', `bytes ${range.start}-${range.end}/${body.length}`)
+      .send(body.subarray(range.start, range.end + 1))
   })
 
   // Seal pictures of the companies that issue quote sheets: "报价专用-<company>.png".
