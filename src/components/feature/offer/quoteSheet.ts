@@ -33,6 +33,7 @@ export const TEXTS = {
   expiredAsk: '该报价单已过期，如有需求，请联系',
   contactNow: '立即联系',
   notYours: '这不是您的报价单',
+  noLines: '该报价单暂无产品',
   confirm: '确定报价',
   confirmed: '确定成功',
   download: '下载PDF',
