@@ -61,6 +61,25 @@ async function backendGet(request: APIRequestContext, path: string, query: Recor
   return ((await r.json()) as { result: { data: Record<string, unknown> } }).result.data
 }
 
+test('a first launch: the popup request waits for the device record, so the popup shows once and not on the first return', async ({ page, request }) => {
+  await openApp(page, HOME)
+  await expect(ad(page)).toHaveAttribute('data-kind', 'popup')
+  const [first] = await requestsTo(request, '/orvika/groupBuying/groupBuying/popup')
+  const device = (await stored(page, 'deviceInfo')) as Record<string, string>
+  expect(device._deviceID).toBeTruthy()
+  expect(first.query).toMatchObject({ trigger_page: '/pages/Tabbar/Index', _deviceID: device._deviceID, _clientID: device._clientID })
+  await ad(page).getByTestId('base-ad-close').click()
+
+  // Away and back: the home asks again, and the back end, which counted the first showing, has nothing more.
+  await page.getByTestId('tab-bar').getByText('我的').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/Tabbar/Me')
+  await page.getByTestId('tab-bar').getByText('首页').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/Tabbar/Index')
+  await expect.poll(async () => (await requestsTo(request, '/orvika/groupBuying/groupBuying/popup')).filter((r) => r.query.trigger_page === '/pages/Tabbar/Index').length).toBe(2)
+  await page.waitForTimeout(300)
+  await expect(ad(page)).toHaveCount(0)
+})
+
 test('visitor: popup once, featured lists, the moving deals ticker, prices lead to sign-in', async ({ page, request }) => {
   // An installed app: the device record of an earlier launch goes with every request from the first one on,
   // so the back end knows the viewer of its show-once advertisement.
