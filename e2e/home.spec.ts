@@ -208,7 +208,7 @@ test('customer: signing in shows counts, the guide across a restart, refresh, pa
   await expect(cards.getByTestId('sku-bought')).toHaveCount(n)
 })
 
-test('cards: an inquiry on a call-for-price product, a favourite across a reload, the forecast chart', async ({ page, request }) => {
+test('cards: an inquiry on a call-for-price product with its "Commodity_askPrice" event, a favourite across a reload, the forecast chart', async ({ page, request }) => {
   await openSignedIn(page, request, { phone: '13800000001' })
   await closeAd(page)
   const cards = visiblePage(page).getByTestId('sku-item')
@@ -241,6 +241,12 @@ test('cards: an inquiry on a call-for-price product, a favourite across a reload
   await expect(page.getByTestId('toast')).toHaveText('询价已发送至客户经理，有报价会第一时间通知到您')
   const [inquiry] = await requestsTo(request, '/orvika/offers/create')
   expect(inquiry.body).toMatchObject({ product: [product.trim()], sb: '1' })
+  // The inquiry's usage event, with the product's event fields, looked up before the inquiry was posted.
+  const skuID = (inquiry.body.skuID as string[])[0]
+  const asked = (await events(request)).filter((e) => e.name === 'Commodity_askPrice')
+  expect(asked).toEqual([expect.objectContaining({ props: expect.objectContaining({ sku_id: skuID, sku_name: product.trim() }) })])
+  const lookup = (await requestsTo(request, '/orvika/sensors/sku/detail')).filter((r) => r.body.skuID === skuID).at(-1)
+  expect(lookup!.at).toBeLessThanOrEqual(inquiry.at)
   await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/Offer/Report')
 })
 
