@@ -55,6 +55,8 @@ export interface MemoryPlatform extends Platform {
   readonly systemInfo: SystemInfo
   launchArguments: string
   readonly pages: PageStack
+  /** The title-bar search input of the top page, as the page last set it. */
+  readonly searchInput: { text: string; focused: boolean }
   /** Fires a page event on the top page, as the runtime would. */
   firePageEvent<E extends PageEventName>(event: E, payload: PageEventPayload[E]): void
   setNetwork(status: NetworkStatus): void
@@ -178,6 +180,7 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     prepare: async () => undefined,
     render: async () => undefined,
   })
+  const searchInput = { text: '', focused: false }
 
   const runtime: PageRuntime = {
     configure: (config: RuntimeConfig) => pages.configure(config),
@@ -185,6 +188,12 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     setNavigationBarTitle: () => undefined,
     setTitleButtonText: () => undefined,
     setTitleButtonRedDot: () => undefined,
+    setSearchInputText: (text) => {
+      searchInput.text = text
+    },
+    setSearchInputFocus: (focused) => {
+      searchInput.focused = focused
+    },
     setStatusBarStyle: (style) => {
       statusBarStyle = style
     },
@@ -214,6 +223,7 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     systemInfo,
     launchArguments: '',
     pages,
+    searchInput,
     rects,
     app: {
       start(h) {
