@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import FeedbackPage from '@/pages/Offer/Feedback.vue'
 import { failure, ok, replyByPath, sentFields } from '@/test/harness'
-import { mountPage } from '@/test/page'
+import { openPage } from '@/test/page'
 
 const OFFER = { id: 3001, product: '钛白粉 R-996', skuSpecification: '1吨/吨袋', skuRegionName: '上海', confirmPrice: '118', confirmUnit: 't', confirmUnitName: '吨', thumb: '' }
 const SIGNED_IN = { tamsora_token: 'tok', user: { id: 1, phone: '13800000001', companyInfo: { id: 7, role: 0 } } }
 
 async function open(detail: Array<ReturnType<typeof ok>>, create = ok({})) {
-  const page = await mountPage(FeedbackPage, {
+  const page = await openPage(FeedbackPage, {
     route: 'pages/Offer/Feedback',
     storage: { ...SIGNED_IN, feedbackOffer: OFFER },
     prepare: (hs) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import QuoteListPage from '@/pages/Offer/Detail.vue'
 import { failure, fieldsOf, ok, replyByPath } from '@/test/harness'
-import { mountPage } from '@/test/page'
+import { openPage } from '@/test/page'
 import type { HttpRequest } from '@/platform/types'
 
 const card = (id: number, isCollect = 0) => ({ id, skuID: id, pName: `产品${id}`, unit: 'kg', weight: 25, pack: '袋', regionName: '上海', price: 10, priceType: 4, isCollect })
@@ -15,7 +15,7 @@ const buyer = { tamsora_token: 'tok', user: { id: 1, phone: '13800000001', compa
 const staff = { tamsora_token: 'tok', user: { id: 4, phone: '13800000004', loginType: 'crm', companyInfo: { id: 7, role: 0 } } }
 
 async function open(query: Record<string, string>, storage: Record<string, unknown>, replies: Record<string, ReturnType<typeof ok> | ((f: Record<string, string>) => ReturnType<typeof ok>)> = {}) {
-  const page = await mountPage(QuoteListPage, {
+  const page = await openPage(QuoteListPage, {
     route: 'pages/Offer/Detail',
     query,
     storage,

@@ -2,6 +2,7 @@
 // changes, the checks before sending in their order, the request it sends,
 // how a saved feedback reads back, and the texts of the read-only form.
 import type { OfferRecord } from '@/api/offer'
+import type { RegionResult } from '@/components/qo'
 import { toDecimal } from '@/utils/money'
 
 export const GLYPH_AGREED = '\ue61a'
@@ -36,13 +37,7 @@ export const CHECKS = {
 } as const
 
 /** A region as the province-city-district picker confirms it. */
-export interface RegionChoice {
-  /** The display text. */
-  result: string
-  /** Province, city and district codes. */
-  value: Array<string | number>
-  obj: Record<'province' | 'city' | 'area', { label: string; value?: string | number }>
-}
+export type RegionChoice = RegionResult
 
 /** The form the page edits, and the record the server gives back. */
 export interface FeedbackForm {
@@ -109,9 +104,9 @@ export function requestData(form: FeedbackForm, region: RegionChoice | null): Fe
       province: region.obj.province.label,
       city: region.obj.city.label,
       area: region.obj.area.label,
-      province_id: provinceId ?? region.obj.province.value ?? '',
-      city_id: cityId ?? region.obj.city.value ?? '',
-      area_id: areaId ?? region.obj.area.value ?? '',
+      province_id: provinceId,
+      city_id: cityId,
+      area_id: areaId,
     })
   }
   return data

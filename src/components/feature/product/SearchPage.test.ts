@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import SearchPage from '@/pages/Product/Search.vue'
 import { failure, jsonReply, ok, sentFields } from '@/test/harness'
-import { mountPage } from '@/test/page'
+import { openPage } from '@/test/page'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 
 const product = (pID: number, name: string) => ({ pID, pName: name, pCatID: 101, skus: [{ id: pID - 89300, typeName: 'M', price: 10, weight: 25, unit: 'kg', pack: '袋', regionName: '上海', priceType: 4 }] })
@@ -32,7 +32,7 @@ function backend() {
 
 async function open(query: Record<string, string> = {}, storage: Record<string, unknown> = {}) {
   const b = backend()
-  const page = await mountPage(SearchPage, {
+  const page = await openPage(SearchPage, {
     route: 'pages/Product/Search',
     query,
     storage,
