@@ -83,6 +83,9 @@ test('a failed search shows the no-result block; the group-buy search without ma
   await navPush(page, `/pages/Product/Search?type=groupbuy&keyword=${encodeURIComponent('无此拼单')}`)
   const market = search(page).getByTestId('search-none')
   await expect(market).toContainText('没有找到相关的拼单商品信息')
+  // Opened with a keyword, the input holds it and gives up the focus.
+  await expect(titleSearch(page)).toHaveValue('无此拼单')
+  await expect(titleSearch(page)).not.toBeFocused()
   expect((await requestsTo(request, '/orvika/groupBuying/groupBuying/search'))[0].query).toMatchObject({ keyword: '无此拼单' })
   await market.getByTestId('search-market').click()
   await expect.poll(() => topRoute(page)).toBe('pages/Tabbar/GroupBuy')
