@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { brandZoneTarget, quoteListTarget } from './links'
+import { brandTarget, tradeTarget } from '@/components/feature/tabbar/index/blocks'
 import { dataSheetLinks, tradeRowView } from './tradeList'
 import { decodeQueryValue } from '@/utils/query'
 import { parseUrl } from '@/platform/core/pageStack'
@@ -15,7 +15,7 @@ describe('industry quote-list rows', () => {
 
 describe('names in links', () => {
   it.each(['涂料', 'A&B #1', '100% 纯', '油墨/胶粘剂?'])('%s reaches the page whole and is decoded once', (name) => {
-    for (const url of [quoteListTarget(7, name), brandZoneTarget(7, name)]) {
+    for (const url of [tradeTarget({ projectID: 7, projectName: name }), brandTarget({ bz_id: 7, name })]) {
       const { query } = parseUrl(url)
       expect(decodeQueryValue(query.name)).toBe(name)
     }

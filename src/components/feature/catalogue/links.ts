@@ -1,13 +1,7 @@
-// Addresses of the catalogue pages that carry a name: the name is
-// percent-encoded here and decoded once by the page that reads it.
+// Addresses of the catalogue pages. Those that carry a name (a project's
+// quote list, a brand zone) are the home blocks' `tradeTarget` and
+// `brandTarget`, which encode it for the page to decode once.
 type Id = number | string
-
-/** One project's industry quote list. */
-export const quoteListTarget = (projectID: Id, name: string): string =>
-  `/pages/Offer/Detail?projectID=${projectID}&name=${encodeURIComponent(name)}`
-
-/** One brand zone. */
-export const brandZoneTarget = (bzId: Id, name: string): string => `/pages/Brand/Detail?bz_id=${bzId}&name=${encodeURIComponent(name)}`
 
 /** One flagship store's home. */
 export const storeTarget = (sfsId: Id): string => `/pages/FlagshipStore/Detail?sfs_id=${sfsId}`
