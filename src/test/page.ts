@@ -1,0 +1,69 @@
+// Test toolkit for pages: a page component mounted on a real entry of the
+// in-memory page stack, so that its load and show hooks run as the runtime
+// fires them, with the app object installed and replies scripted by path.
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { createAppObject, type AppObject } from '@/App'
+import { PAGE_KEY } from '@/platform'
+import type { PageEntry } from '@/platform/core/pageStack'
+import { flush, freshPlatform, ok, replyByPath, sentFields, withPageTable, type Harness } from './harness'
+
+type Replies = Parameters<typeof replyByPath>[1]
+
+export interface OpenedPage extends Harness {
+  wrapper: VueWrapper
+  app: AppObject
+  entry: PageEntry
+  /** Fields of every request to a path, in order. */
+  sent(path: string): Record<string, string>[]
+  /** Routes of the page stack, bottom first. */
+  routes(): string[]
+  toasts(): string[]
+  settle(): Promise<void>
+  /** Fires a page event on the page under test, as the runtime would. */
+  fire(event: 'show' | 'pullDownRefresh' | 'reachBottom'): Promise<void>
+}
+
+export const settle = async () => {
+  for (let i = 0; i < 10; i++) await flush()
+}
+
+/**
+ * Opens `address` over the pages of `under` (the home tab by default; none
+ * relaunches straight at it) and mounts `component` as that page; load and
+ * show have run when it resolves.
+ */
+export async function openPage(
+  component: Component,
+  address: string,
+  { storage = {}, replies = {}, under = ['/pages/Tabbar/Index'] }: { storage?: Record<string, unknown>; replies?: Replies; under?: string[] } = {},
+): Promise<OpenedPage> {
+  const hs = freshPlatform(storage)
+  withPageTable(hs.platform)
+  replyByPath(hs.platform, { 'event/report': ok({}), ...replies })
+  const runtime = hs.platform.runtime
+  const [first, ...rest] = [...under, address]
+  await runtime.reLaunch(first)
+  for (const a of rest) await (a.includes('Tabbar/') ? runtime.switchTab(a) : runtime.navigateTo(a))
+  const entry = hs.platform.pages.top as PageEntry
+  const app = createAppObject()
+  const wrapper = mount(component, { global: { plugins: [app], provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body })
+  const fire = async (event: 'show' | 'pullDownRefresh' | 'reachBottom') => {
+    hs.platform.pages.emit(entry, event, undefined)
+    await settle()
+  }
+  hs.platform.pages.emit(entry, 'load', entry.options)
+  hs.platform.pages.emit(entry, 'show', undefined)
+  await settle()
+  return {
+    ...hs,
+    wrapper,
+    app,
+    entry,
+    sent: (path) => hs.platform.requests.filter((r) => r.url.includes(path)).map((r) => sentFields(r as never)),
+    routes: () => hs.platform.pages.stack.map((p) => p.route),
+    toasts: () => hs.platform.toasts.map((t) => t.title),
+    settle,
+    fire,
+  }
+}
