@@ -60,7 +60,8 @@ export async function openPage(
     wrapper,
     app,
     entry,
-    sent: (path) => hs.platform.requests.filter((r) => r.url.includes(path)).map((r) => sentFields(r as never)),
+    sent: (path) =>
+      hs.platform.requests.filter((r) => new URL(r.url).pathname.replace(/^\/orvika\//, '') === path).map((r) => sentFields(r as never)),
     routes: () => hs.platform.pages.stack.map((p) => p.route),
     toasts: () => hs.platform.toasts.map((t) => t.title),
     settle,
