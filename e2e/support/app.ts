@@ -106,3 +106,24 @@ export const runtimeBack = (page: Page) => page.evaluate(() => (window as unknow
 
 /** Shows a tab page as a tap on the tab bar does. */
 export const switchTab = (page: Page, url: string) => page.evaluate((u) => (window as unknown as AppWindow).__runtime.switchTab(u), url)
+
+/**
+ * Every toast text the app shows from now on, in order (a later toast
+ * replaces an earlier one on screen, so each is caught as it appears).
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const node of r.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue
+          const toasts = node.matches('[data-testid=toast]') ? [node] : [...node.querySelectorAll('[data-testid=toast]')]
+          for (const t of toasts) seen.push(t.textContent?.trim() ?? '')
+        }
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts])
+}
