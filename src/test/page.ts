@@ -1,12 +1,12 @@
-// Test toolkit for pages: a page component mounted on a real entry of the
-// in-memory page stack, so that its load and show hooks run as the runtime
-// fires them, with the app object installed and replies scripted by path.
-import { mount, type VueWrapper } from '@vue/test-utils'
+// Test toolkit for pages that move between pages: the page component mounted
+// on a real entry of the in-memory page stack (over the pages it is opened
+// from), with replies scripted by path and the stack readable afterwards.
+import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { createAppObject, type AppObject } from '@/App'
-import { PAGE_KEY } from '@/platform'
+import { getApp, type AppObject } from '@/App'
 import type { PageEntry } from '@/platform/core/pageStack'
 import { flush, freshPlatform, ok, replyByPath, sentFields, withPageTable, type Harness } from './harness'
+import { mountPage } from './mountPage'
 
 type Replies = Parameters<typeof replyByPath>[1]
 
@@ -46,14 +46,13 @@ export async function openPage(
   await runtime.reLaunch(first)
   for (const a of rest) await (a.includes('Tabbar/') ? runtime.switchTab(a) : runtime.navigateTo(a))
   const entry = hs.platform.pages.top as PageEntry
-  const app = createAppObject()
-  const wrapper = mount(component, { global: { plugins: [app], provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body })
+  const mounted = await mountPage(component, entry.route, entry.options, entry)
+  const wrapper = mounted.wrapper
+  const app = getApp()
   const fire = async (event: 'show' | 'pullDownRefresh' | 'reachBottom') => {
-    hs.platform.pages.emit(entry, event, undefined)
+    mounted.fire(event, undefined)
     await settle()
   }
-  hs.platform.pages.emit(entry, 'load', entry.options)
-  hs.platform.pages.emit(entry, 'show', undefined)
   await settle()
   return {
     ...hs,
