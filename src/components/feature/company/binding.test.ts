@@ -57,6 +57,7 @@ describe('binding rules', () => {
     ['', false, { kind: 'home' }],
     ['pages/SignIn', false, { kind: 'home' }],
     ['/pages/SignUp?tempToken=x', false, { kind: 'home' }],
+    ['pages/Company/Select?tempToken=x', false, { kind: 'home' }],
     ['pages/Tabbar/Me', false, { kind: 'tab', address: '/pages/Tabbar/Me' }],
     ['pages/Product/Detail?skuID=1', false, { kind: 'open', address: '/pages/Product/Detail?skuID=1' }],
     ['pages/Product/Detail?skuID=1', true, { kind: 'back' }],

@@ -2,6 +2,7 @@
 // are checked, the save, and where the category page returns to after it.
 import { ref } from 'vue'
 import { api } from '@/api'
+import { isSignInPage, isTabPage } from '@/utils/pageTable'
 
 export type ChipId = number | string
 export interface Chip {
@@ -55,16 +56,16 @@ export type CategoryReturn = { kind: 'back' } | { kind: 'home' } | { kind: 'tab'
 /**
  * Where the category page goes after a save. A return trip goes back (the
  * profile reloads its categories). Otherwise the stored referrer, with "/"
- * in front: a tab page by a tab switch, any other page opened; none, or the
- * sign-in or sign-up page, relaunches the home tab.
+ * in front: a tab page by a tab switch, any other page opened; none, or a
+ * page of the sign-in itself (sign-in, sign-up, company choice), relaunches
+ * the home tab.
  */
 export function categoryReturn(referrer: string, back: boolean): CategoryReturn {
   if (back) return { kind: 'back' }
   if (!referrer) return { kind: 'home' }
   const address = `/${referrer}`.replace('//', '/')
-  const path = address.split('?')[0]
-  if (path === '/pages/SignIn' || path === '/pages/SignUp') return { kind: 'home' }
-  return { kind: path.includes('Tabbar') ? 'tab' : 'open', address }
+  if (isSignInPage(address)) return { kind: 'home' }
+  return { kind: isTabPage(address) ? 'tab' : 'open', address }
 }
 
 /**

@@ -51,10 +51,14 @@ export function leaveQuestion(name: string, current: boolean): string {
   return current ? `您当前已经是${name}, 确定退出后需要重新登录` : `确定退出${name}吗？`
 }
 
-/** Ends the session and replaces the page with the sign-in page. */
+/**
+ * Replaces the page with the sign-in page and ends the session. The move is
+ * asked for first, while the token still stands, so that the navigator opens
+ * the sign-in page rather than the one-tap sheet.
+ */
 function toSignIn(): void {
-  useStore().commit('clearUser')
   nav.replace(SIGN_IN)
+  useStore().commit('clearUser')
 }
 
 /**
