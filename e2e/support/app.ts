@@ -93,14 +93,6 @@ export async function signedInAs(page: Page, request: APIRequestContext, who: { 
   return s
 }
 
-/** Drags the page down from its top, as a finger pulling to refresh. */
-export async function pullDown(page: Page): Promise<void> {
-  await page.mouse.move(180, 260)
-  await page.mouse.down()
-  await page.mouse.move(180, 520, { steps: 12 })
-  await page.mouse.up()
-}
-
 /** Goes back one page as the runtime's back gesture does. */
 export const runtimeBack = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__runtime.navigateBack())
 
@@ -127,3 +119,14 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
   })
   return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts])
 }
+
+/** Drags the page on screen down from its top, as a finger pulling to refresh. */
+export async function pullDown(page: Page): Promise<void> {
+  await page.mouse.move(180, 260)
+  await page.mouse.down()
+  await page.mouse.move(180, 520, { steps: 12 })
+  await page.mouse.up()
+}
+
+/** The title-bar search input of the page on screen. */
+export const titleSearch = (page: Page) => page.getByTestId('title-search').filter({ visible: true })

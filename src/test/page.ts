@@ -1,69 +1,68 @@
-// Test toolkit for pages that move between pages: the page component mounted
-// on a real entry of the in-memory page stack (over the pages it is opened
-// from), with replies scripted by path and the stack readable afterwards.
-import type { VueWrapper } from '@vue/test-utils'
+// Opening one page component in a fresh harness: the page table is set, the
+// page lies on the home tab (or on the pages given) as the runtime would put
+// it, the replies are set up before it is created, and then it is mounted
+// with load and show fired.
 import type { Component } from 'vue'
 import { getApp, type AppObject } from '@/App'
 import type { PageEntry } from '@/platform/core/pageStack'
 import { flush, freshPlatform, ok, replyByPath, sentFields, withPageTable, type Harness } from './harness'
-import { mountPage } from './mountPage'
+import { mountPage, type MountedPage } from './mountPage'
 
 type Replies = Parameters<typeof replyByPath>[1]
 
-export interface OpenedPage extends Harness {
-  wrapper: VueWrapper
+export interface OpenedPage extends MountedPage {
+  hs: Harness
   app: AppObject
-  entry: PageEntry
-  /** Fields of every request to a path, in order. */
+  /** Fields of every request to a path below the back end's base, in order. */
   sent(path: string): Record<string, string>[]
   /** Routes of the page stack, bottom first. */
   routes(): string[]
   toasts(): string[]
-  settle(): Promise<void>
-  /** Fires a page event on the page under test, as the runtime would. */
-  fire(event: 'show' | 'pullDownRefresh' | 'reachBottom'): Promise<void>
 }
 
-export const settle = async () => {
-  for (let i = 0; i < 10; i++) await flush()
+export interface OpenOptions {
+  /** Page path without leading "/", as in the page table. */
+  route: string
+  query?: Record<string, string>
+  storage?: Record<string, unknown>
+  /** Sets up the replies (and anything else) before the page is created. */
+  prepare?(hs: Harness): void
+  /** Replies by path ("user/getInfo"); usage events are answered unless given. */
+  replies?: Replies
+  /**
+   * The pages the page is opened over, bottom first (a tab page is switched
+   * to). With them the page is mounted on its own entry of the page stack,
+   * so that the moves it makes can be read back with `routes()`.
+   */
+  under?: string[]
 }
 
-/**
- * Opens `address` over the pages of `under` (the home tab by default; none
- * relaunches straight at it) and mounts `component` as that page; load and
- * show have run when it resolves.
- */
-export async function openPage(
-  component: Component,
-  address: string,
-  { storage = {}, replies = {}, under = ['/pages/Tabbar/Index'] }: { storage?: Record<string, unknown>; replies?: Replies; under?: string[] } = {},
-): Promise<OpenedPage> {
-  const hs = freshPlatform(storage)
+export const settle = async (turns = 10) => {
+  for (let i = 0; i < turns; i++) await flush()
+}
+
+export async function openPage(component: Component, options: OpenOptions): Promise<OpenedPage> {
+  const query = options.query ?? {}
+  const hs = freshPlatform(options.storage ?? {})
   withPageTable(hs.platform)
-  replyByPath(hs.platform, { 'event/report': ok({}), ...replies })
+  if (options.replies) replyByPath(hs.platform, { 'event/report': ok({}), ...options.replies })
   const runtime = hs.platform.runtime
-  const [first, ...rest] = [...under, address]
+  const search = new URLSearchParams(query).toString()
+  const address = `/${options.route}${search ? `?${search}` : ''}`
+  const [first, ...rest] = [...(options.under ?? ['/pages/Tabbar/Index']), address]
   await runtime.reLaunch(first)
   for (const a of rest) await (a.includes('Tabbar/') ? runtime.switchTab(a) : runtime.navigateTo(a))
-  const entry = hs.platform.pages.top as PageEntry
-  const mounted = await mountPage(component, entry.route, entry.options, entry)
-  const wrapper = mounted.wrapper
-  const app = getApp()
-  const fire = async (event: 'show' | 'pullDownRefresh' | 'reachBottom') => {
-    mounted.fire(event, undefined)
-    await settle()
-  }
-  await settle()
+  options.prepare?.(hs)
+  const onStack = options.under ? (hs.platform.pages.top as PageEntry) : undefined
+  const page = await mountPage(component, options.route, query, onStack)
+  await page.settle(options.under ? 10 : 4)
   return {
-    ...hs,
-    wrapper,
-    app,
-    entry,
+    ...page,
+    hs,
+    app: getApp(),
     sent: (path) =>
       hs.platform.requests.filter((r) => new URL(r.url).pathname.replace(/^\/orvika\//, '') === path).map((r) => sentFields(r as never)),
     routes: () => hs.platform.pages.stack.map((p) => p.route),
     toasts: () => hs.platform.toasts.map((t) => t.title),
-    settle,
-    fire,
   }
 }

@@ -69,7 +69,9 @@ describe('binding rules', () => {
 
 describe('the industry page', () => {
   async function openIndustry(query: string, admin: boolean, under = ['/pages/Tabbar/Me']) {
-    page = await openPage(BindIndustry, `/pages/Company/BindIndustry${query}`, {
+    page = await openPage(BindIndustry, {
+      route: 'pages/Company/BindIndustry',
+      query: Object.fromEntries(new URLSearchParams(query)),
       storage: { tamsora_token: 'tok', user: user(admin) },
       under,
       replies: {
@@ -147,7 +149,9 @@ describe('the industry page', () => {
 
 describe('the category page', () => {
   async function openCategory(query: string, admin: boolean, referrer = '') {
-    page = await openPage(BindCategory, `/pages/Company/BindCategory${query}`, {
+    page = await openPage(BindCategory, {
+      route: 'pages/Company/BindCategory',
+      query: Object.fromEntries(new URLSearchParams(query)),
       storage: { tamsora_token: 'tok', user: user(admin) },
       under: ['/pages/Tabbar/Me', '/pages/Company/Detail'],
       replies: {
@@ -157,7 +161,7 @@ describe('the category page', () => {
         'user/getInfo': ok(user(admin)),
       },
     })
-    if (referrer) page.store.commit('updateReferrerUrl', encodeURIComponent(referrer))
+    if (referrer) page.hs.store.commit('updateReferrerUrl', encodeURIComponent(referrer))
   }
   const button = () => page.wrapper.find('[data-testid=bind-submit] button')
   const toggle = (i: number) => page.wrapper.findAll('[data-testid=choice-chip]')[i].trigger('click')
@@ -207,6 +211,6 @@ describe('the category page', () => {
     await openCategory('', false, referrer)
     await saveAndWait()
     expect(page.routes()).toEqual(stack)
-    expect(page.store.state.referrerUrl).toBe(left)
+    expect(page.hs.store.state.referrerUrl).toBe(left)
   })
 })

@@ -22,7 +22,9 @@ afterEach(() => {
 })
 
 async function openList(query = '', extra: Record<string, unknown> = {}, under = ['/pages/Tabbar/Me']) {
-  page = await openPage(IndexPage, `/pages/Company/Index${query}`, {
+  page = await openPage(IndexPage, {
+    route: 'pages/Company/Index',
+    query: Object.fromEntries(new URLSearchParams(query)),
     storage: { tamsora_token: 'tok7', user: user(7, extra) },
     under,
     replies: {
@@ -71,9 +73,9 @@ describe('the company list', () => {
     await openList(query, {}, ['/pages/Tabbar/Me', '/pages/Finance/Apply'])
     await tap(1, query ? 'company-choose' : 'company-enter')
     expect(page.sent('user/company/select')).toEqual([expect.objectContaining({ companyID: '12', _t: 'tok7' })])
-    expect(page.store.state.token).toBe('tok12')
+    expect(page.hs.store.state.token).toBe('tok12')
     expect(page.sent('user/getInfo')).toHaveLength(1)
-    expect(page.store.getters.company.id).toBe(12)
+    expect(page.hs.store.getters.company.id).toBe(12)
     expect(page.sent('app/saveDevice')).toHaveLength(1)
     expect(page.routes()).toEqual(stack)
   })
@@ -82,28 +84,28 @@ describe('the company list', () => {
     await openList()
     const lists = page.sent('user/customerLists').length
     await tap(2, 'company-leave')
-    expect(page.platform.modals.map((m) => m.content)).toEqual(['确定退出宁波港骏塑化有限公司吗？'])
+    expect(page.hs.platform.modals.map((m) => m.content)).toEqual(['确定退出宁波港骏塑化有限公司吗？'])
     expect(page.sent('user/exitCustomer')).toEqual([expect.objectContaining({ contactID: '15003' })])
     expect(page.sent('user/customerLists')).toHaveLength(lists + 1)
     expect(page.toasts()).toEqual(['退出成功'])
-    expect(page.store.state.token).toBe('tok7')
+    expect(page.hs.store.state.token).toBe('tok7')
   })
 
   it('leaving the current company ends the session and opens sign-in without reloading the list', async () => {
     await openList()
     const lists = page.sent('user/customerLists').length
     await tap(0, 'company-leave')
-    expect(page.platform.modals.map((m) => m.content)).toEqual(['您当前已经是上海澄川化工有限公司, 确定退出后需要重新登录'])
+    expect(page.hs.platform.modals.map((m) => m.content)).toEqual(['您当前已经是上海澄川化工有限公司, 确定退出后需要重新登录'])
     expect(page.toasts()).toEqual(['退出成功'])
-    expect(page.store.state.token).toBe('')
-    expect(page.store.state.user).toBe('')
+    expect(page.hs.store.state.token).toBe('')
+    expect(page.hs.store.state.user).toBe('')
     expect(page.routes().at(-1)).toBe('pages/SignIn')
     expect(page.sent('user/customerLists')).toHaveLength(lists)
   })
 
   it('a cancelled question leaves nothing', async () => {
     await openList()
-    page.platform.modalAnswers.push({ confirm: false, cancel: true })
+    page.hs.platform.modalAnswers.push({ confirm: false, cancel: true })
     await tap(2, 'company-leave')
     expect(page.sent('user/exitCustomer')).toEqual([])
   })
@@ -120,7 +122,8 @@ describe('creating a company', () => {
   })
 
   async function openCreate(created: unknown) {
-    page = await openPage(CreatePage, '/pages/Company/Create', {
+    page = await openPage(CreatePage, {
+      route: 'pages/Company/Create',
       storage: { tamsora_token: 'tok7', user: user(7) },
       under: ['/pages/Tabbar/Me', '/pages/Company/Index'],
       replies: {
@@ -169,7 +172,7 @@ describe('creating a company', () => {
     expect(page.sent('user/addCustomer')).toEqual([expect.objectContaining({ name: '上海澄明涂料科技有限公司' })])
     expect(page.sent('user/token/check')).toEqual([expect.objectContaining({ _t: 'tnew' })])
     expect(page.sent('user/company/select')).toEqual([expect.objectContaining({ companyID: '201', _t: 'tnew' })])
-    expect(page.store.state.token).toBe('tok201')
+    expect(page.hs.store.state.token).toBe('tok201')
     expect(page.app.$getGlobal('refreshUser')).toBe(true)
     expect(page.toasts()).toEqual(['创建成功'])
     await new Promise((r) => setTimeout(r, 1550))

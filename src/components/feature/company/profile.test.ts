@@ -99,7 +99,8 @@ describe('the profile page', () => {
   afterEach(() => page?.wrapper.unmount())
 
   async function openDetail(record: Record<string, unknown>) {
-    page = await openPage(DetailPage, '/pages/Company/Detail', {
+    page = await openPage(DetailPage, {
+      route: 'pages/Company/Detail',
       storage: { tamsora_token: 'tok', user: record },
       under: ['/pages/Tabbar/Me'],
       replies: {
@@ -137,7 +138,8 @@ describe('the profile page', () => {
     expect(right('profile-region')).toBe('请选择区域')
     const before = page.sent('user/bindCategory/getLists').length
     page.app.$setGlobal('refreshCompanyCat', true)
-    await page.fire('show')
+    page.fire('show', undefined)
+    await page.settle()
     expect(page.sent('user/bindCategory/getLists')).toHaveLength(before + 1)
   })
 })

@@ -71,7 +71,8 @@ describe('the Me tab', () => {
 
   const orders = (stateData?: Record<string, unknown>) => ok({ data: { lists: [], ...(stateData ? { stateData } : {}) } })
   async function openMe(storage: Record<string, unknown>, orderReply = orders({ orderNoCheck: 2, 'orderState-1': 3 })) {
-    page = await openPage(MePage, '/pages/Tabbar/Me', {
+    page = await openPage(MePage, {
+      route: 'pages/Tabbar/Me',
       storage,
       under: [],
       replies: {
@@ -95,16 +96,18 @@ describe('the Me tab', () => {
     expect(page.wrapper.get('[data-testid=me-company]').text()).toContain('上海澄川化工有限公司')
     expect(page.wrapper.get('[data-testid=me-industry]').text()).toContain('涂料')
     expect(page.wrapper.get('[data-testid=me-manager]').text()).toBe('赵敏 13512345678')
-    expect(page.platform.runtime.statusBarStyle).toBe('light')
+    expect(page.hs.platform.runtime.statusBarStyle).toBe('light')
   })
 
   it('a reply without stateData keeps the badges; a count of 0 hides its badge', async () => {
     await openMe({ tamsora_token: 'tok', user: USER })
-    page.platform.httpHandler = ((prev) => (req) => (req.url.includes('orders/lists') ? orders() : prev(req)))(page.platform.httpHandler)
-    await page.fire('pullDownRefresh')
+    page.hs.platform.httpHandler = ((prev) => (req) => (req.url.includes('orders/lists') ? orders() : prev(req)))(page.hs.platform.httpHandler)
+    page.fire('pullDownRefresh', undefined)
+    await page.settle()
     expect(badges()).toEqual(['2', '3'])
-    page.platform.httpHandler = ((prev) => (req) => (req.url.includes('orders/lists') ? orders({ orderNoCheck: 0, 'orderState-1': 4 }) : prev(req)))(page.platform.httpHandler)
-    await page.fire('pullDownRefresh')
+    page.hs.platform.httpHandler = ((prev) => (req) => (req.url.includes('orders/lists') ? orders({ orderNoCheck: 0, 'orderState-1': 4 }) : prev(req)))(page.hs.platform.httpHandler)
+    page.fire('pullDownRefresh', undefined)
+    await page.settle()
     expect(badges()).toEqual(['4'])
   })
 
@@ -122,13 +125,14 @@ describe('the Me tab', () => {
   it('after the session ends the next full load clears the badges', async () => {
     await openMe({ tamsora_token: 'tok', user: USER })
     expect(badges()).toEqual(['2', '3'])
-    page.store.commit('clearUser')
+    page.hs.store.commit('clearUser')
     page.app.$setGlobal('refreshUser', true)
-    await page.fire('show')
+    page.fire('show', undefined)
+    await page.settle()
     expect(badges()).toEqual([])
     // Signed in again before a full load: the figures of the last account do not come back.
-    page.store.commit('updateToken', 'tok2')
-    page.store.commit('updateUser', USER)
+    page.hs.store.commit('updateToken', 'tok2')
+    page.hs.store.commit('updateUser', USER)
     await settle()
     expect(badges()).toEqual([])
   })
@@ -142,10 +146,10 @@ describe('the Me tab', () => {
     expect(bubbles()).toEqual(first)
     if (!first.length) return
     await page.wrapper.get('[data-testid=guide-tips-btn]').trigger('click')
-    expect(page.platform.storage.get('userTipsStep')).toBe(afterTap)
+    expect(page.hs.platform.storage.get('userTipsStep')).toBe(afterTap)
     expect(bubbles()).toEqual(second)
     if (second.length) await page.wrapper.get('[data-testid=guide-tips-btn]').trigger('click')
-    expect(page.platform.storage.get('userTipsStep')).toBe(afterSecond)
+    expect(page.hs.platform.storage.get('userTipsStep')).toBe(afterSecond)
   })
 
   it('the refresh flags: refreshMsg checks the notices only, refreshProjectCustomer reloads the user only', async () => {
@@ -153,11 +157,14 @@ describe('the Me tab', () => {
     const count = () => [page.sent('user/getInfo').length, page.sent('user/notice/index').length, page.sent('orders/lists').length]
     expect(count()).toEqual([1, 1, 1])
     page.app.$setGlobal('refreshMsg', true)
-    await page.fire('show')
+    page.fire('show', undefined)
+    await page.settle()
     expect(count()).toEqual([1, 2, 1])
     page.app.$setGlobal('refreshProjectCustomer', true)
-    await page.fire('show')
-    await page.fire('show')
+    page.fire('show', undefined)
+    await page.settle()
+    page.fire('show', undefined)
+    await page.settle()
     expect(count()).toEqual([2, 2, 1])
   })
 })

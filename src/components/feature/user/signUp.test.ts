@@ -61,7 +61,9 @@ describe('the sign-up page', () => {
   afterEach(() => page?.wrapper.unmount())
 
   async function openStep2(step2: unknown) {
-    page = await openPage(SignUpPage, '/pages/SignUp?tempToken=reg-token', {
+    page = await openPage(SignUpPage, {
+      route: 'pages/SignUp',
+      query: { tempToken: 'reg-token' },
       storage: { tamsora_token: 'old-session' },
       under: ['/pages/Tabbar/Index', '/pages/SignIn'],
       replies: {
@@ -83,7 +85,7 @@ describe('the sign-up page', () => {
   it('a registration token starts at step 2 and drops the stored session token', async () => {
     await openStep2('new-session')
     expect(page.wrapper.find('[data-testid=sign-up-step2]').exists()).toBe(true)
-    expect(page.store.state.token).toBe('')
+    expect(page.hs.store.state.token).toBe('')
   })
 
   it('a company that has an account opens the dialog with its manager; "拨打电话" dials him', async () => {
@@ -93,8 +95,8 @@ describe('the sign-up page', () => {
     expect(registerEvents()).toEqual([{ register_method: '手机号', account: '', is_success: false, fail_reason: '该公司已在平台注册' }])
     ;[...document.querySelectorAll<HTMLElement>('button, [role=button], .qo-btn')].find((b) => b.textContent?.trim() === '拨打电话')!.click()
     await page.settle()
-    expect(page.platform.phoneCalls).toEqual(['13512345678'])
-    expect(page.store.state.token).toBe('')
+    expect(page.hs.platform.phoneCalls).toEqual(['13512345678'])
+    expect(page.hs.store.state.token).toBe('')
   })
 
   it('a new company: "注册成功", then the session, the event, the user record, the device and the industry page alone; a second tap sends nothing', async () => {
@@ -103,14 +105,14 @@ describe('the sign-up page', () => {
     await page.wrapper.get('[data-testid=sign-up-submit]').trigger('click')
     expect(page.sent('user/register/step2')).toHaveLength(1)
     expect(page.toasts()).toEqual(['注册成功'])
-    expect(page.store.state.token).toBe('')
+    expect(page.hs.store.state.token).toBe('')
     await new Promise((r) => setTimeout(r, 1550))
     await page.settle()
-    expect(page.store.state.token).toBe('new-session')
+    expect(page.hs.store.state.token).toBe('new-session')
     expect(registerEvents()).toEqual([{ register_method: '手机号', account: '', is_success: true, fail_reason: '' }])
     expect(page.sent('user/getInfo')).toHaveLength(1)
     expect(page.sent('app/saveDevice')).toHaveLength(1)
     expect(page.routes()).toEqual(['pages/Company/BindIndustry'])
-    expect(page.platform.pages.top?.options).toEqual({ showOther: 'true' })
+    expect(page.hs.platform.pages.top?.options).toEqual({ showOther: 'true' })
   })
 })
