@@ -7,7 +7,7 @@ import { notices, type NoticeFixture } from './fixtures/notices'
 import { customerSkus, favourites, pins, projectBindings } from './fixtures/customers'
 import { orders } from './fixtures/orders'
 import { demands, feedbacks, offers, quoteSheets } from './fixtures/offers'
-import { groupBuyJoins, groupBuyOffers } from './fixtures/groupbuy'
+import { groupBuyOffers, groupBuyOrders, jointJoins, jointOrders } from './fixtures/groupbuy'
 import { addresses, cartLines, coupons } from './fixtures/checkout'
 import type { AdKind } from './fixtures/ads'
 import { PushHub } from './lib/push'
@@ -218,7 +218,13 @@ function seed() {
     payments: [] as PaymentRecord[],
     accountSms: [] as AccountSms[],
     groupBuyOffers: copy(groupBuyOffers),
-    groupBuyJoins: copy(groupBuyJoins),
+    groupBuyOrders: copy(groupBuyOrders),
+    jointOrders: copy(jointOrders),
+    jointJoins: copy(jointJoins),
+    /** Photos of purchase lists sent (groupBuying/groupBuyingImage). */
+    groupBuyPhotos: [] as { userId: number; companyId: number; photo: string; at: number }[],
+    /** Active-user reports of the group-buy tab (groupBuying/groupBuying/jicaiActiveUser). */
+    groupBuyActiveReports: [] as { userId: number; companyId: number | null; at: number }[],
     behaviorLogs: [] as BehaviorLog[],
     /** Out-of-stock notices of sample specs (yangpin/notice/noStock). */
     stockNotices: [] as { userId: number; skuId: number; name: string; at: number }[],
