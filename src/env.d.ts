@@ -39,6 +39,8 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_LOGO?: string
   readonly VITE_FOLLOW_BANNER_IMG?: string
   readonly VITE_FOLLOW_ARTICLE_URL?: string
+  readonly VITE_GROUPBUY_PHOTO_EXAMPLE_IMG?: string
+  readonly VITE_JIDAN_BANNER_IMG?: string
 }
 
 interface ImportMeta {
