@@ -105,7 +105,7 @@ test('batch: two rows checked arrive as two lists in order; the photo page uploa
   await expect(submit).toBeDisabled()
   const rows = select.getByTestId('batch-row')
   await expect(rows.first()).toBeVisible()
-  const names = await rows.locator('.row__name').allTextContents()
+  const names = await rows.locator('.batch-info__name').allTextContents()
   await rows.nth(1).getByTestId('batch-check').click()
   await rows.nth(0).getByTestId('batch-check').click()
   await expect(submit).toHaveText('批量拼单（2）')
@@ -114,7 +114,7 @@ test('batch: two rows checked arrive as two lists in order; the photo page uploa
 
   const confirm = visiblePage(page)
   const confirmRows = confirm.getByTestId('confirm-row')
-  await expect(confirmRows.locator('.row__name')).toHaveText(names.slice(0, 2))
+  await expect(confirmRows.locator('.batch-info__name')).toHaveText(names.slice(0, 2))
   const handed = (await stored(page, 'tempBatchGroupbuy')) as Array<{ skuID: number; weight: number }>
   expect(handed).toHaveLength(2)
   // One more pack on the second row.

@@ -17,6 +17,11 @@ export const maskPhone = (phone: string): string => (phone.length === 11 ? `${ph
 
 const productName = (s: SkuFixture | undefined): string => (s ? (spuById(s.pID)?.pName ?? '') : '')
 
+/** What every group-buy record says of its SKU: name, specification, region, unit and pack. */
+function skuFacts(s: SkuFixture | undefined) {
+  return { name: productName(s), spec: s ? specOf(s) : '', region: s?.region ?? '', unit: s?.unit ?? '', weight: s?.weight ?? 0 }
+}
+
 /** The lines of every order in the group buy (running or traded), with their order. */
 function linesOf(state: State, gbsId: number, traded: boolean): Array<{ order: GroupBuyOrderFixture; line: GroupBuyLineFixture }> {
   const out: Array<{ order: GroupBuyOrderFixture; line: GroupBuyLineFixture }> = []
@@ -35,19 +40,19 @@ function figures(rows: Array<{ order: GroupBuyOrderFixture; line: GroupBuyLineFi
 
 /** An offer as the lists send it (`groupbuyOffer`); its figures are counted from the orders held. */
 export function offerRow(state: State, o: GroupBuyOfferFixture, now: number): Record<string, unknown> {
-  const s = skuById(o.sku_id)
+  const f = skuFacts(skuById(o.sku_id))
   const joined = figures(linesOf(state, o.gbs_id, false))
   const dealt = figures(linesOf(state, o.gbs_id, true))
   return {
     gbs_id: o.gbs_id,
     sku_id: o.sku_id,
-    title: productName(s),
-    spec: s ? specOf(s) : '',
-    region_name: s?.region ?? '',
+    title: f.name,
+    spec: f.spec,
+    region_name: f.region,
     price: o.price,
-    unit_name: s?.unit ?? '',
-    unit: s?.unit ?? '',
-    weight: s?.weight ?? 0,
+    unit_name: f.unit,
+    unit: f.unit,
+    weight: f.weight,
     updated_at: dateTime(hoursAgo(o.updatedHoursAgo, now)),
     customer_count: joined.customers,
     number_count: Number(joined.quantity),
@@ -59,7 +64,8 @@ export function offerRow(state: State, o: GroupBuyOfferFixture, now: number): Re
 
 /** A hot-list row of a whitelisted SKU that has no offer: the SKU alone, no `gbs_id`. */
 export function skuOnlyRow(s: SkuFixture): Record<string, unknown> {
-  return { sku_id: s.id, title: productName(s), spec: specOf(s), region_name: s.region, price: 0, unit_name: s.unit, unit: s.unit, weight: s.weight }
+  const f = skuFacts(s)
+  return { sku_id: s.id, title: f.name, spec: f.spec, region_name: f.region, price: 0, unit_name: f.unit, unit: f.unit, weight: f.weight }
 }
 
 /** A price per unit as a price per kilogram (a tonne is 1000 kg). */
@@ -122,16 +128,16 @@ export function orderRecord(state: State, order: GroupBuyOrderFixture, now: numb
     ...(order.pre_order_id ? { pre_order_id: order.pre_order_id } : {}),
     ...(order.order_id ? { order_id: order.order_id } : {}),
     skus: order.lines.map((line) => {
-      const s = skuById(line.sku_id)
+      const f = skuFacts(skuById(line.sku_id))
       const offer = state.db.groupBuyOffers.find((o) => o.gbs_id === line.gbs_id)
       return {
         gbos_id: line.gbos_id,
         gbo_id: order.gbo_id,
-        title: productName(s),
-        spec: s ? specOf(s) : '',
-        region_name: s?.region ?? '',
+        title: f.name,
+        spec: f.spec,
+        region_name: f.region,
         price: linePrice(state, order, line),
-        unit_name: s?.unit ?? '',
+        unit_name: f.unit,
         num: line.num,
         number_count: offer ? Number(figures(linesOf(state, offer.gbs_id, false)).quantity) : 0,
       }
@@ -156,20 +162,20 @@ function collected(state: State, j: JointOrderFixture): Big {
 
 /** A joint order open for joining (`jointOrder`). */
 export function jointOrderRow(state: State, j: JointOrderFixture, now: number): Record<string, unknown> {
-  const s = skuById(j.sku_id)
+  const f = skuFacts(skuById(j.sku_id))
   return {
     id: j.id,
     sku_id: j.sku_id,
-    sku_name: productName(s),
-    sku_spec: s ? specOf(s) : '',
-    sku_region: s?.region ?? '',
+    sku_name: f.name,
+    sku_spec: f.spec,
+    sku_region: f.region,
     app_show_price: j.price,
-    unit_name: s?.unit ?? '',
-    unit: s?.unit ?? '',
+    unit_name: f.unit,
+    unit: f.unit,
     deadline: dateTime(jointDeadline(j, now)).slice(0, 16),
     total_quantity: collected(state, j).toString(),
     begin_quantity: j.begin_quantity,
-    sku_weight: s?.weight ?? 0,
+    sku_weight: f.weight,
   }
 }
 
