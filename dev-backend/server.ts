@@ -24,6 +24,9 @@ import { registerSms } from './routes/sms'
 import { registerAccount } from './routes/account'
 import { registerCarrier } from './routes/carrier'
 import { registerPush } from './routes/push'
+import { registerApp } from './routes/app'
+import { registerPurchase } from './routes/purchase'
+import { registerChatGpt } from './routes/chatGpt'
 
 export { State } from './state'
 
@@ -52,6 +55,9 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerGroupbuy,
     registerBrand,
     registerSampleLogin,
+    registerApp,
+    registerPurchase,
+    registerChatGpt,
   ],
   sample: [registerSample],
   amap: [registerAmap],

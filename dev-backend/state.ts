@@ -9,6 +9,7 @@ import { orders } from './fixtures/orders'
 import { demands, feedbacks, offers, quoteSheets } from './fixtures/offers'
 import { groupBuyJoins, groupBuyOffers } from './fixtures/groupbuy'
 import type { AdKind } from './fixtures/ads'
+import { chatConversations, defaultUpdateChoice, purchasePlans } from './fixtures/app'
 import { PushHub } from './lib/push'
 import type { Backend, LogEntry } from './lib/types'
 
@@ -189,6 +190,14 @@ function seed() {
     popupChoices: [] as PopupChoice[],
     /** "<trigger page> <viewer>" of the advertisements answered once. */
     popupSeen: [] as string[],
+    /** What "updateConfig" answers (/__control/update-config). */
+    appUpdate: defaultUpdateChoice(),
+    /** Guide pictures of "ad/guide" (null: a reply without data). */
+    guideCount: 3 as number | null,
+    /** Mini-program codes made for posters, with their scenes. */
+    mpCodes: [] as Array<{ page: string; scene: string; env_version: string; width: number; userId: number | null; at: number }>,
+    purchasePlans: copy(purchasePlans),
+    chatConversations: copy(chatConversations),
   }
 }
 

@@ -66,7 +66,7 @@ export function isBackendAddress(url: string): boolean {
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
 /** Plain http is only spoken to this machine's own stand-in back ends. */
-function isAllowedScheme(url: string): boolean {
+export function isAllowedScheme(url: string): boolean {
   try {
     const u = new URL(url)
     return u.protocol === 'https:' || (u.protocol === 'http:' && LOOPBACK.has(u.hostname))

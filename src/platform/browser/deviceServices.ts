@@ -2,6 +2,10 @@
 // device: its settings, the carrier one-tap sign-in, push, the messenger,
 // pictures, files, runtime permissions and the phone. The host app draws their sheets (ui/DeviceLayer.vue).
 import type { MessengerCall } from './messenger/answer'
+import type { Ui } from '../types'
+import { createAppRuntime, type AppRuntimeController } from './appRuntime'
+import { createClipboard, type ClipboardController } from './clipboard'
+import { createDrawing, type DrawingController } from './drawing'
 import { createCarrier, type CarrierController } from './carrier'
 import { createDeviceSettings, type DeviceSettingsStore } from './device'
 import { createFiles, type FilesController } from './fileService'
@@ -20,6 +24,9 @@ export interface DeviceServices {
   phone: PhoneController
   permission: PermissionController
   files: FilesController
+  appRuntime: AppRuntimeController
+  drawing: DrawingController
+  clipboard: ClipboardController
   /** A link opens the running app (the device panel's "以链接唤起"). */
   wake(link: string): void
 }
@@ -34,13 +41,18 @@ declare global {
     __tamsoraPhoneCalls?: PhoneCall[]
     /** Every runtime permission request, with its answer. */
     __tamsoraPermissions?: PermissionRequestRecord[]
+    /** Every web address the system opener was asked for. */
+    __tamsoraOpenedUrls?: string[]
+    /** The simulated clipboard and photo album. */
+    __tamsoraClipboard?: () => string
+    __tamsoraAlbum?: () => number
   }
 }
 
 /** Name of the DOM event (on window, `detail` the link) that wakes the app like `__tamsoraWake`. */
 export const WAKE_EVENT = 'tamsora:wake'
 
-export function createDeviceServices(options: { wake: (link: string) => void; device?: DeviceSettingsStore }): DeviceServices {
+export function createDeviceServices(options: { wake: (link: string) => void; device?: DeviceSettingsStore; ui?: Pick<Ui, 'showToast'> }): DeviceServices {
   const device = options.device ?? createDeviceSettings()
   const services: DeviceServices = {
     device,
@@ -51,10 +63,13 @@ export function createDeviceServices(options: { wake: (link: string) => void; de
       EventSource: typeof EventSource === 'function' ? EventSource : undefined,
     }),
     messenger: createMessenger({ device }),
-    media: createMedia(),
+    media: createMedia(document, { device }),
     phone: createPhone(),
     permission: createPermission({ device }),
     files: createFiles(),
+    appRuntime: createAppRuntime({ device }),
+    drawing: createDrawing(),
+    clipboard: createClipboard(options.ui ?? { showToast: () => undefined }),
     wake: options.wake,
   }
   return services
@@ -66,6 +81,9 @@ export function installDeviceHooks(services: DeviceServices, win: Window = windo
   win.__tamsoraMessenger = services.messenger.calls
   win.__tamsoraPhoneCalls = services.phone.calls
   win.__tamsoraPermissions = services.permission.requests
+  win.__tamsoraOpenedUrls = services.appRuntime.openedUrls
+  win.__tamsoraClipboard = () => services.clipboard.text
+  win.__tamsoraAlbum = () => services.media.state.album.length
   win.addEventListener(WAKE_EVENT, (e) => {
     const detail = (e as CustomEvent<unknown>).detail
     services.wake(typeof detail === 'string' ? detail : '')

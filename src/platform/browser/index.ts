@@ -47,7 +47,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
 
   const browser = createBrowserRuntime({ ensureHost })
   const app = createAppLifecycle({ pages: browser.pages, runtime: browser.runtime, beforeStart: ensureHost })
-  const services = createDeviceServices({ wake: (link) => app.wake(link) })
+  const services = createDeviceServices({ wake: (link) => app.wake(link), ui: ui.ui })
   installDeviceHooks(services)
 
   return {
@@ -57,7 +57,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     storage: createStorage(),
     http: createHttpClient(),
     ui: ui.ui,
-    system: createSystemServices(services.device),
+    system: createSystemServices(services.device, services.appRuntime.installed),
     share: services.messenger.service,
     canvas: createCanvasService(),
     carrier: services.carrier.service,
@@ -67,5 +67,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     permission: services.permission.service,
     files: services.files.service,
     richText: createLazySanitizer(() => import('../richText').then((m) => m.createSanitizer(window))),
+    appRuntime: services.appRuntime.service,
+    drawing: services.drawing.service,
+    clipboard: services.clipboard.service,
   }
 }

@@ -13,6 +13,7 @@ import type {
   DownloadResult,
   HttpRequest,
   HttpResponse,
+  InstallError,
   LaunchOptions,
   ModalOptions,
   ModalResult,
@@ -33,6 +34,8 @@ import type {
   SystemInfo,
   ToastOptions,
   UploadRequest,
+  ViewElement,
+  ViewFrame,
 } from '../types'
 
 export type HttpHandler = (
@@ -100,6 +103,38 @@ export interface MemoryPlatform extends Platform {
   readonly fileUploads: FileUploadOptions[]
   readonly fileDownloads: FileDownloadOptions[]
   readonly openedDocuments: string[]
+  /**
+   * App runtime fake: installs are recorded and answered by `installAnswer`
+   * (undefined installs; the version runs after a restart, so `systemInfo`
+   * keeps the running one); opened files and addresses, restarts, the cache
+   * size and the full-screen switches are recorded.
+   */
+  readonly installs: Array<{ path: string; force: boolean }>
+  installAnswer: InstallError | undefined
+  readonly installedVersions: string[]
+  readonly openedFiles: string[]
+  readonly openedUrls: string[]
+  readonly restarts: number[]
+  cacheSize: number
+  readonly cacheClears: number[]
+  readonly fullscreenLog: boolean[]
+  /** Drawn views by id, with their elements; `tapView` taps one at view coordinates. */
+  readonly views: Map<string, MemoryView>
+  tapView(id: string, x: number, y: number): void
+  clipboardText: string
+  /** Pictures saved to the album; `albumRefuses` makes the album refuse. */
+  readonly album: string[]
+  albumRefuses: boolean
+}
+
+export interface MemoryView {
+  id: string
+  frame: ViewFrame
+  background: string
+  elements: ViewElement[]
+  visible: boolean
+  closed: boolean
+  listeners: Set<(p: { x: number; y: number }) => void>
 }
 
 /** A transfer settled by `run`, with a cancel that rejects it with "<prefix>:fail abort" until it settles. */
@@ -148,6 +183,7 @@ export function defaultSystemInfo(): SystemInfo {
     screenWidth: 375,
     screenHeight: 812,
     windowWidth: 375,
+    windowHeight: 812,
     statusBarHeight: 20,
     safeAreaInsets: { top: 20, bottom: 0, left: 0, right: 0 },
     theme: 'light',
@@ -372,6 +408,10 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
       previewImage(o) {
         platform.previews.push(o)
       },
+      async saveImageToPhotosAlbum(path) {
+        if (platform.albumRefuses) throw { errMsg: 'saveImageToPhotosAlbum:fail auth deny' }
+        platform.album.push(path)
+      },
     },
     chosenFile: { errMsg: 'chooseFile:fail cancel' },
     fileChoices: [],
@@ -420,6 +460,84 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     // happy-dom, where component tests run, is no DOM DOMPurify can be trusted on:
     // the fake keeps text only (see textOnlySanitize); the real sanitiser is tested under jsdom.
     richText: { sanitize: textOnlySanitize },
+    installs: [],
+    installAnswer: undefined,
+    installedVersions: [],
+    openedFiles: [],
+    openedUrls: [],
+    restarts: [],
+    cacheSize: 0,
+    cacheClears: [],
+    fullscreenLog: [],
+    views: new Map(),
+    tapView(id, x, y) {
+      const v = platform.views.get(id)
+      if (!v || !v.visible || v.closed) return
+      for (const l of [...v.listeners]) l({ x, y })
+    },
+    clipboardText: '',
+    album: [],
+    albumRefuses: false,
+    appRuntime: {
+      async install(path, { force }) {
+        platform.installs.push({ path, force })
+        const answer = platform.installAnswer
+        if (answer) throw { ...answer }
+        platform.installedVersions.push(path)
+      },
+      async openFile(path) {
+        platform.openedFiles.push(path)
+      },
+      async openURL(url) {
+        platform.openedUrls.push(url)
+      },
+      restart() {
+        platform.restarts.push(platform.restarts.length + 1)
+      },
+      getCacheSize: async () => platform.cacheSize,
+      async clearCache() {
+        platform.cacheSize = 0
+        platform.cacheClears.push(platform.cacheClears.length + 1)
+      },
+      setFullscreen(on) {
+        platform.fullscreenLog.push(on)
+      },
+    },
+    drawing: {
+      createView({ id, frame, background }) {
+        const old = platform.views.get(id)
+        if (old) old.closed = true
+        const v: MemoryView = { id, frame: { ...frame }, background: background ?? 'transparent', elements: [], visible: false, closed: false, listeners: new Set() }
+        platform.views.set(id, v)
+        return {
+          id,
+          draw(elements) {
+            if (!v.closed) v.elements = elements.map((e) => ({ ...e, frame: { ...e.frame } }))
+          },
+          show() {
+            if (!v.closed) v.visible = true
+          },
+          hide() {
+            v.visible = false
+          },
+          onTap(l) {
+            v.listeners.add(l)
+            return () => v.listeners.delete(l)
+          },
+          close() {
+            v.closed = true
+            v.visible = false
+            if (platform.views.get(id) === v) platform.views.delete(id)
+          },
+        }
+      },
+    },
+    clipboard: {
+      async setData(text) {
+        platform.clipboardText = text
+      },
+      getData: async () => platform.clipboardText,
+    },
     permissionAnswer: 'granted',
     permissionRequests: [],
     permission: {
