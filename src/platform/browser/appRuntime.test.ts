@@ -97,8 +97,8 @@ describe('the simulated app runtime', () => {
     expect(await rt.service.getCacheSize()).toBe(0)
   })
 
-  it('restarts at the entry page without the start link', () => {
-    expect(restartAddress({ pathname: '/', search: '?launch=quellix%3A%2F%2Fpages%2FOrder%2FIndex&device.platform=ios' })).toBe('/?device.platform=ios')
+  it('restarts at the entry page without the start link and the device settings', () => {
+    expect(restartAddress({ pathname: '/', search: '?launch=quellix%3A%2F%2Fpages%2FOrder%2FIndex&device.platform=ios&x=1' })).toBe('/?x=1')
     expect(restartAddress({ pathname: '/e2e/fixture-app/app.html', search: '' })).toBe('/e2e/fixture-app/app.html')
   })
 })

@@ -71,10 +71,15 @@ function safeLocalStorage(): Storage | null {
   }
 }
 
-/** The address a cold start opens: this build's page without its start link and without a page in the hash. */
+/**
+ * The address a cold start opens: this build's page without a page in the
+ * hash, without its start link and without device settings (the device keeps
+ * those it was given, and a phone's restart changes none).
+ */
 export function restartAddress(loc: { pathname: string; search: string }): string {
   const params = new URLSearchParams(loc.search)
   params.delete('launch')
+  for (const key of [...params.keys()]) if (key.startsWith('device.')) params.delete(key)
   const q = params.toString()
   return `${loc.pathname}${q ? `?${q}` : ''}`
 }
