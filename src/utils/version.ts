@@ -7,7 +7,7 @@
 import { getPlatform } from '@/platform'
 import type { InstallError } from '@/platform/types'
 import { api } from '@/api'
-import { isAllowedScheme } from '@/api/http'
+import { isHttpsOrLoopback } from '@/utils/webAddress'
 import { config } from '@/config'
 import { useStore } from '@/store'
 import { confirm, db, toast } from './index'
@@ -103,7 +103,7 @@ const on = (v: unknown) => Boolean(v) && v !== '0'
 
 /** Downloads a package, only over https (http to this machine's stand-ins); any other address fails as a transport failure. */
 function downloadPackage(url: string) {
-  if (!isAllowedScheme(url)) return Promise.reject({ errMsg: 'downloadFile:fail insecure address' })
+  if (!isHttpsOrLoopback(url)) return Promise.reject({ errMsg: 'downloadFile:fail insecure address' })
   return getPlatform().http.download({ url, timeout: DOWNLOAD_TIMEOUT })
 }
 
@@ -301,7 +301,7 @@ export class VersionEngine {
         return
       }
       if (platform.system.getSystemInfo().platform !== 'android') {
-        if (!isAllowedScheme(url)) {
+        if (!isHttpsOrLoopback(url)) {
           log('商店地址不可用', url)
           toast(TEXTS.apkTransport)
           return
