@@ -5,19 +5,21 @@ import { expect, test, type Page } from '@playwright/test'
 import { addFault, requestsTo, resetBackend } from './support/backend'
 import { openApp, signedInAs, topRoute, visiblePage } from './support/app'
 
+const PRODUCT = '环氧树脂 E-51'
+
 test.beforeEach(async ({ request }) => {
   await resetBackend(request)
 })
 
 async function formFromTool(page: Page) {
-  await openApp(page, '#/fixtures/Longtap?skuID=1009')
-  await expect(visiblePage(page).getByTestId('longtap-product')).toHaveText('钛白粉 R-996')
+  await openApp(page, '#/fixtures/Longtap?skuID=1010')
+  await expect(visiblePage(page).getByTestId('longtap-product')).toHaveText(PRODUCT)
   await visiblePage(page).getByTestId('longtap-8').click()
   await expect.poll(() => topRoute(page)).toBe('pages/Demand/Create')
   const form = visiblePage(page).getByTestId('demand-form')
-  await expect(form.getByTestId('demand-title')).toContainText('钛白粉 R-996')
-  await expect(form.getByTestId('demand-price')).toHaveText('16.20元/kg')
-  await expect(form.getByTestId('countnum-field')).toHaveValue('25')
+  await expect(form.getByTestId('demand-title')).toContainText(PRODUCT)
+  await expect(form.getByTestId('demand-price')).toHaveText('15.30元/kg')
+  await expect(form.getByTestId('countnum-field')).toHaveValue('20')
   await expect(form.getByTestId('demand-group')).toContainText('该产品火热拼单中，我要参与拼单')
   return form
 }
@@ -38,15 +40,15 @@ test('a whitelisted product with the join ticked sends both requests, and the li
   await expect(page.getByTestId('toast')).toHaveText('提交成功')
 
   const [created] = await requestsTo(request, '/orvika/customer/demand/create')
-  expect(created.body).toMatchObject({ skuID: '1009', num: '50', delivery: '1', goodsType: '1', mark: '月底前到货', unit: 'kg' })
+  expect(created.body).toMatchObject({ skuID: '1010', num: '40', delivery: '1', goodsType: '1', mark: '月底前到货', unit: 'kg' })
   expect(created.body.province).toBeTruthy()
   const [joined] = await requestsTo(request, '/orvika/groupBuying/groupBuying/newGroupBuying')
-  expect(joined.body).toMatchObject({ sku_id: '1009', num: '50', remark: '月底前到货' })
+  expect(joined.body).toMatchObject({ sku_id: '1010', num: '40', remark: '月底前到货' })
 
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/Demand/Index')
   const cards = visiblePage(page).getByTestId('demand-card')
-  await expect(cards.first()).toContainText('钛白粉 R-996')
-  await expect(cards.first()).toContainText('需求数量：50kg')
+  await expect(cards.first()).toContainText(PRODUCT)
+  await expect(cards.first()).toContainText('需求数量：40kg')
   await expect(cards.first().getByTestId('demand-state')).toHaveText('待处理')
   expect((await requestsTo(request, '/orvika/user/notice/setRead')).map((r) => r.body.type)).toEqual(['demand'])
   await cards.first().getByTestId('demand-cancel').click()
