@@ -80,6 +80,8 @@ export const config = {
   DOWNLOAD_PAGE: env.VITE_DOWNLOAD_PAGE || '/static/html/download.html',
   /** The maker's official-account id in the messenger (About). */
   WX_ACCOUNT: env.VITE_WX_ACCOUNT || 'orvika_huagong',
+  /** The outside technical-support assistant service. */
+  GPT_HOST: trimSlash(env.VITE_GPT_HOST),
   /** Network time-outs of requests, uploads and downloads. */
   TIMEOUT: 60000,
   APP_NAME: 'Tamsora',
