@@ -356,9 +356,33 @@ export interface ShareService {
 // ---------------------------------------------------------------------------
 // Canvas export
 
+/**
+ * Drawing on a page's canvas, in px of its size on the screen. Operations
+ * are kept in order until `draw` commits them; pictures are local file paths
+ * (or addresses of this app).
+ */
+export interface CanvasContext {
+  save(): void
+  restore(): void
+  /** Clips what follows to a rectangle with rounded corners. */
+  clipRoundRect(x: number, y: number, width: number, height: number, radius: number): void
+  /** Clips what follows to a circle. */
+  clipCircle(cx: number, cy: number, radius: number): void
+  fillRect(x: number, y: number, width: number, height: number, color: string): void
+  drawImage(path: string, x: number, y: number, width: number, height: number): void
+  /** Text on its baseline at (x, y). */
+  fillText(text: string, x: number, y: number, size: number, color: string): void
+  /** Width in px of `text` at `size` px. */
+  measureText(text: string, size: number): number
+  /** Commits the drawing; resolves once it is on the canvas, rejects when a picture cannot be drawn. */
+  draw(): Promise<void>
+}
+
 export interface CanvasService {
   /** Exports the canvas with this id to a temporary picture file; yields its path. */
   toTempFilePath(canvasId: string, scope?: unknown): Promise<string>
+  /** A drawing context for the canvas with this id (inside the scope when given). */
+  createContext(canvasId: string, scope?: unknown): CanvasContext
 }
 
 // ---------------------------------------------------------------------------

@@ -72,6 +72,11 @@ export interface MemoryPlatform extends Platform {
   readonly miniProgramLaunches: Array<{ service: string; id: string; path: string; type: number }>
   /** Path the next canvas export yields, or an error to reject with. */
   canvasResult: string | PlatformError
+  /** Canvas drawing fake: every operation by canvas id, the committed drawings, the answer of the next commit and the text widths. */
+  readonly canvasOps: Array<{ canvasId: string; op: string; args: unknown[] }>
+  readonly canvasDraws: string[]
+  canvasDrawAnswer: PlatformError | undefined
+  textWidth: (text: string, size: number) => number
   readonly shares: ShareOptions[]
   /** Answer of the next share: undefined shares, a PlatformError cancels. */
   shareAnswer: PlatformError | undefined
@@ -352,6 +357,10 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     shareServices: [],
     miniProgramLaunches: [],
     canvasResult: 'memory://tmp/canvas.png',
+    canvasOps: [],
+    canvasDraws: [],
+    canvasDrawAnswer: undefined,
+    textWidth: (text, size) => Array.from(text).length * size,
     shares: [],
     shareAnswer: undefined,
     carrierPreLogin: { code: 30005, errMsg: 'preLogin:fail', description: '当前网络环境不支持' },
@@ -577,6 +586,26 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
       },
     },
     canvas: {
+      createContext(canvasId) {
+        const record =
+          (op: string) =>
+          (...args: unknown[]) =>
+            void platform.canvasOps.push({ canvasId, op, args })
+        return {
+          save: record('save'),
+          restore: record('restore'),
+          clipRoundRect: record('clipRoundRect'),
+          clipCircle: record('clipCircle'),
+          fillRect: record('fillRect'),
+          drawImage: record('drawImage'),
+          fillText: record('fillText'),
+          measureText: (text, size) => platform.textWidth(text, size),
+          async draw() {
+            if (platform.canvasDrawAnswer) throw platform.canvasDrawAnswer
+            platform.canvasDraws.push(canvasId)
+          },
+        }
+      },
       toTempFilePath: async () => {
         const r = platform.canvasResult
         if (typeof r !== 'string') throw r
