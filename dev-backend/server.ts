@@ -10,6 +10,7 @@ import { registerSensors } from './routes/sensors'
 import { registerStats } from './routes/stats'
 import { registerAiQuote } from './routes/aiQuote'
 import { registerUpload } from './routes/upload'
+import { registerCompany } from './routes/company'
 import { registerStatic } from './routes/static'
 import { registerControl } from './routes/control'
 import { registerSample, registerSampleLogin } from './routes/sample'
@@ -18,6 +19,7 @@ import { registerOffer } from './routes/offer'
 import { registerTrade } from './routes/trade'
 import { registerGroupbuy } from './routes/groupbuy'
 import { registerBrand } from './routes/brand'
+import { registerFlagshipStore } from './routes/store'
 import { registerAmap } from './routes/amap'
 import { registerLogistics } from './routes/logistics'
 import { registerSms } from './routes/sms'
@@ -27,6 +29,9 @@ import { registerPush } from './routes/push'
 import { registerApp } from './routes/app'
 import { registerPurchase } from './routes/purchase'
 import { registerChatGpt } from './routes/chatGpt'
+import { registerCart } from './routes/cart'
+import { registerCheckout } from './routes/checkout'
+import { registerPayProvider } from './routes/payProvider'
 
 export { State } from './state'
 
@@ -47,13 +52,18 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerControl,
     registerSms,
     registerAccount,
+    registerCompany,
     registerCarrier,
     registerPush,
     registerProduct,
     registerOffer,
     registerTrade,
+    registerCart,
+    registerCheckout,
+    registerPayProvider,
     registerGroupbuy,
     registerBrand,
+    registerFlagshipStore,
     registerSampleLogin,
     registerApp,
     registerPurchase,

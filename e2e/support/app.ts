@@ -1,14 +1,20 @@
 // Opening the app (real pages, with stand-ins for pages not built yet) and
 // reading what it shows and stores.
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { session, smsCode } from './backend'
 
 /** What the app fixture puts on window (e2e/fixture-app/app-main.ts). */
 export interface AppWindow {
-  __runtime: { getCurrentPages(): Array<{ route: string; options: Record<string, string> }> }
+  __runtime: {
+    getCurrentPages(): Array<{ route: string; options: Record<string, string> }>
+    navigateBack(delta?: number): Promise<void>
+    switchTab(url: string): Promise<void>
+  }
   __appObject: {
     $nav: { push(target: string, needLogin?: boolean): void }
     $api: { user: { getMsg(q: Record<string, unknown>): Promise<unknown> } }
+    /** App-wide slots: refresh flags and the like. */
+    globalData?: Record<string, unknown>
   }
 }
 
@@ -43,6 +49,10 @@ export const stack = (page: Page) =>
   page.evaluate(() => (window as unknown as AppWindow).__runtime.getCurrentPages().map((p) => p.route))
 
 export const topRoute = async (page: Page) => (await stack(page)).at(-1)
+
+/** A query value of the page on top ('' when absent). */
+export const topQuery = (page: Page, key: string) =>
+  page.evaluate((k) => (window as unknown as AppWindow).__runtime.getCurrentPages().at(-1)?.options[k] ?? '', key)
 
 /** A value the app stored (its storage keys live under the "tamsora:" prefix). */
 export const stored = (page: Page, key: string) =>
@@ -92,6 +102,25 @@ export async function signedInAs(page: Page, request: APIRequestContext, who: { 
   return s
 }
 
+/** Swipes an element from its right edge to its left, as a finger opens a swipe cell's actions. */
+export async function swipeLeft(target: Locator): Promise<void> {
+  await target.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const y = r.top + 40
+    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: [touch(r.right - 20)] }))
+    el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: [touch(r.right - 120)] }))
+    el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: [touch(r.left + 40)] }))
+    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, changedTouches: [touch(r.left + 40)] }))
+  })
+}
+
+/** Goes back one page as the runtime's back gesture does. */
+export const runtimeBack = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__runtime.navigateBack())
+
+/** Shows a tab page as a tap on the tab bar does. */
+export const switchTab = (page: Page, url: string) => page.evaluate((u) => (window as unknown as AppWindow).__runtime.switchTab(u), url)
+
 /**
  * Every toast text the app shows from now on, in order (a later toast
  * replaces an earlier one on screen, so each is caught as it appears).
@@ -112,3 +141,14 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
   })
   return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts])
 }
+
+/** Drags the page on screen down from its top, as a finger pulling to refresh. */
+export async function pullDown(page: Page): Promise<void> {
+  await page.mouse.move(180, 260)
+  await page.mouse.down()
+  await page.mouse.move(180, 520, { steps: 12 })
+  await page.mouse.up()
+}
+
+/** The title-bar search input of the page on screen. */
+export const titleSearch = (page: Page) => page.getByTestId('title-search').filter({ visible: true })

@@ -142,6 +142,10 @@ export interface PageRuntime {
   setNavigationBarTitle(title: string): void
   setTitleButtonText(index: number, text: string): void
   setTitleButtonRedDot(index: number, show: boolean): void
+  /** Writes `text` into the top page's title-bar search input (no change event is fired). */
+  setSearchInputText(text: string): void
+  /** Gives the top page's title-bar search input the focus (true) or takes it away (false). */
+  setSearchInputFocus(focused: boolean): void
   setStatusBarStyle(style: 'dark' | 'light'): void
   stopPullDownRefresh(): void
   setTabBarBadge(index: number, text: string): void
@@ -628,10 +632,27 @@ export interface DrawingService {
 }
 
 // ---------------------------------------------------------------------------
+// Payment (the phone's wallets) and the clipboard
+
+/** A payment that did not go through; code -100 when the user backed out, else the wallet's message in `errMsg`. */
+export interface PaymentFailure extends PlatformError {
+  code: number
+}
+
+export interface PaymentRequest {
+  /** "wxpay" or "alipay". */
+  provider: string
+  /** What the wallet is handed: the WeChat payment record, or Alipay's order text. */
+  orderInfo: Record<string, unknown> | string
+}
+
+export interface PaymentService {
+  /** Resolves once the wallet reports the payment made; rejects with a PaymentFailure. */
+  requestPayment(request: PaymentRequest): Promise<{ errMsg: string }>
+}
 
 export interface ClipboardService {
   setData(text: string): Promise<void>
-  getData(): Promise<string>
 }
 
 // ---------------------------------------------------------------------------
@@ -655,5 +676,6 @@ export interface Platform {
   readonly richText: RichTextService
   readonly appRuntime: AppRuntimeService
   readonly drawing: DrawingService
+  readonly payment: PaymentService
   readonly clipboard: ClipboardService
 }

@@ -2,14 +2,13 @@
 // device: its settings, the carrier one-tap sign-in, push, the messenger,
 // pictures, files, runtime permissions and the phone. The host app draws their sheets (ui/DeviceLayer.vue).
 import type { MessengerCall } from './messenger/answer'
-import type { Ui } from '../types'
 import { createAppRuntime, type AppRuntimeController } from './appRuntime'
-import { createClipboard, type ClipboardController } from './clipboard'
 import { createDrawing, type DrawingController } from './drawing'
 import { createCarrier, type CarrierController } from './carrier'
 import { createDeviceSettings, type DeviceSettingsStore } from './device'
 import { createFiles, type FilesController } from './fileService'
 import { createMedia, type MediaController } from './media'
+import { createPayment, type PaymentCall, type PaymentController } from './payment'
 import { createMessenger, type MessengerController } from './messenger'
 import { createPermission, type PermissionController, type PermissionRequestRecord } from './permission'
 import { createPhone, type PhoneCall, type PhoneController } from './phone'
@@ -26,7 +25,7 @@ export interface DeviceServices {
   files: FilesController
   appRuntime: AppRuntimeController
   drawing: DrawingController
-  clipboard: ClipboardController
+  payment: PaymentController
   /** A link opens the running app (the device panel's "以链接唤起"). */
   wake(link: string): void
 }
@@ -43,16 +42,25 @@ declare global {
     __tamsoraPermissions?: PermissionRequestRecord[]
     /** Every web address the system opener was asked for. */
     __tamsoraOpenedUrls?: string[]
-    /** The simulated clipboard and photo album. */
-    __tamsoraClipboard?: () => string
+    /** How many pictures the simulated photo album holds. */
     __tamsoraAlbum?: () => number
+    /** Every payment the simulated wallet was asked for (wallet and amount), with its answer. */
+    __tamsoraPayments?: PaymentCall[]
   }
 }
 
 /** Name of the DOM event (on window, `detail` the link) that wakes the app like `__tamsoraWake`. */
 export const WAKE_EVENT = 'tamsora:wake'
 
-export function createDeviceServices(options: { wake: (link: string) => void; device?: DeviceSettingsStore; ui?: Pick<Ui, 'showToast'> }): DeviceServices {
+export interface DeviceServiceOptions {
+  wake: (link: string) => void
+  /** The app leaves for another app on the phone (a wallet), and comes back. */
+  background?: () => void
+  foreground?: () => void
+  device?: DeviceSettingsStore
+}
+
+export function createDeviceServices(options: DeviceServiceOptions): DeviceServices {
   const device = options.device ?? createDeviceSettings()
   const services: DeviceServices = {
     device,
@@ -69,7 +77,11 @@ export function createDeviceServices(options: { wake: (link: string) => void; de
     files: createFiles(),
     appRuntime: createAppRuntime({ device }),
     drawing: createDrawing(),
-    clipboard: createClipboard(options.ui ?? { showToast: () => undefined }),
+    payment: createPayment({
+      baseUrl: import.meta.env.VITE_PAY_URL,
+      background: () => options.background?.(),
+      foreground: () => options.foreground?.(),
+    }),
     wake: options.wake,
   }
   return services
@@ -82,8 +94,8 @@ export function installDeviceHooks(services: DeviceServices, win: Window = windo
   win.__tamsoraPhoneCalls = services.phone.calls
   win.__tamsoraPermissions = services.permission.requests
   win.__tamsoraOpenedUrls = services.appRuntime.openedUrls
-  win.__tamsoraClipboard = () => services.clipboard.text
   win.__tamsoraAlbum = () => services.media.state.album.length
+  win.__tamsoraPayments = services.payment.calls
   win.addEventListener(WAKE_EVENT, (e) => {
     const detail = (e as CustomEvent<unknown>).detail
     services.wake(typeof detail === 'string' ? detail : '')

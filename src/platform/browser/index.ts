@@ -8,6 +8,7 @@ import { createApp, type App } from 'vue'
 import type { Platform } from '../types'
 import { createAppLifecycle } from './app'
 import { createCanvasService } from './canvas'
+import { createClipboard } from './clipboard'
 import { createHttpClient } from './http'
 import { createLazySanitizer } from './lazyRichText'
 import { createBrowserRuntime } from './runtime'
@@ -47,8 +48,14 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
 
   const browser = createBrowserRuntime({ ensureHost })
   const app = createAppLifecycle({ pages: browser.pages, runtime: browser.runtime, beforeStart: ensureHost })
-  const services = createDeviceServices({ wake: (link) => app.wake(link), ui: ui.ui })
+  const services = createDeviceServices({
+    wake: (link) => app.wake(link),
+    background: () => app.background(),
+    foreground: () => app.foreground(),
+  })
   installDeviceHooks(services)
+  const clipboard = createClipboard({ ui: ui.ui })
+  window.__tamsoraClipboard = clipboard.texts
 
   return {
     name: 'browser',
@@ -69,6 +76,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     richText: createLazySanitizer(() => import('../richText').then((m) => m.createSanitizer(window))),
     appRuntime: services.appRuntime.service,
     drawing: services.drawing.service,
-    clipboard: services.clipboard.service,
+    payment: services.payment.service,
+    clipboard,
   }
 }

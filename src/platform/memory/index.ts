@@ -27,6 +27,8 @@ import type {
   ShareOptions,
   PageEventPayload,
   PageRuntime,
+  PaymentFailure,
+  PaymentRequest,
   Platform,
   PlatformError,
   Rect,
@@ -59,6 +61,8 @@ export interface MemoryPlatform extends Platform {
   /** The link that started or woke the app; each assignment counts as a new wake. */
   launchArguments: string
   readonly pages: PageStack
+  /** The title-bar search input of the top page, as the page last set it. */
+  readonly searchInput: { text: string; focused: boolean }
   /** Fires a page event on the top page, as the runtime would. */
   firePageEvent<E extends PageEventName>(event: E, payload: PageEventPayload[E]): void
   setNetwork(status: NetworkStatus): void
@@ -110,6 +114,15 @@ export interface MemoryPlatform extends Platform {
   readonly fileDownloads: FileDownloadOptions[]
   readonly openedDocuments: string[]
   /**
+   * Payment fake: the wallet's next outcomes, first in first out ('paid' when
+   * none is left; a promise settles when the test lets it), and the payments
+   * asked for.
+   */
+  readonly paymentOutcomes: PaymentOutcome[]
+  readonly payments: PaymentRequest[]
+  /** Every text put on the clipboard, the latest last. */
+  readonly clipboardTexts: string[]
+  /**
    * App runtime fake: installs are recorded and answered by `installAnswer`
    * (undefined installs; the version runs after a restart, so `systemInfo`
    * keeps the running one); opened files and addresses, restarts, the cache
@@ -127,7 +140,6 @@ export interface MemoryPlatform extends Platform {
   /** Drawn views by id, with their elements; `tapView` taps one at view coordinates. */
   readonly views: Map<string, MemoryView>
   tapView(id: string, x: number, y: number): void
-  clipboardText: string
   /** Pictures saved to the album; `albumRefuses` makes the album refuse. */
   readonly album: string[]
   albumRefuses: boolean
@@ -142,6 +154,8 @@ export interface MemoryView {
   closed: boolean
   listeners: Set<(p: { x: number; y: number }) => void>
 }
+
+export type PaymentOutcome = 'paid' | PaymentFailure | Promise<'paid' | PaymentFailure>
 
 /** A transfer settled by `run`, with a cancel that rejects it with "<prefix>:fail abort" until it settles. */
 function memoryTransfer<T>(prefix: string, run: () => Promise<T>, onProgress?: (p: number) => void): Transfer<T> {
@@ -222,6 +236,7 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     prepare: async () => undefined,
     render: async () => undefined,
   })
+  const searchInput = { text: '', focused: false }
 
   const runtime: PageRuntime = {
     configure: (config: RuntimeConfig) => pages.configure(config),
@@ -229,6 +244,12 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     setNavigationBarTitle: () => undefined,
     setTitleButtonText: () => undefined,
     setTitleButtonRedDot: () => undefined,
+    setSearchInputText: (text) => {
+      searchInput.text = text
+    },
+    setSearchInputFocus: (focused) => {
+      searchInput.focused = focused
+    },
     setStatusBarStyle: (style) => {
       statusBarStyle = style
     },
@@ -264,6 +285,7 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
       launchCount += 1
     },
     pages,
+    searchInput,
     rects,
     app: {
       start(h) {
@@ -494,7 +516,6 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
       if (!v || !v.visible || v.closed) return
       for (const l of [...v.listeners]) l({ x, y })
     },
-    clipboardText: '',
     album: [],
     albumRefuses: false,
     appRuntime: {
@@ -550,12 +571,6 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
           },
         }
       },
-    },
-    clipboard: {
-      async setData(text) {
-        platform.clipboardText = text
-      },
-      getData: async () => platform.clipboardText,
     },
     permissionAnswer: 'granted',
     permissionRequests: [],
@@ -624,12 +639,32 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
       systemInfo.theme = theme
       for (const l of [...themeListeners]) l(theme)
     },
+    // As on a phone, the page on screen hides and shows with the app.
     show(options) {
-      const top = pages.top
+      const top = pages.top as PageEntry | undefined
       handlers?.onShow({ path: options?.path ?? top?.route ?? '', query: options?.query ?? { ...(top?.options ?? {}) } })
+      if (top) pages.emit(top, 'show', undefined)
     },
     hide() {
       handlers?.onHide()
+      const top = pages.top as PageEntry | undefined
+      if (top) pages.emit(top, 'hide', undefined)
+    },
+    paymentOutcomes: [],
+    payments: [],
+    payment: {
+      async requestPayment(request) {
+        platform.payments.push(JSON.parse(JSON.stringify(request)) as PaymentRequest)
+        const outcome = await (platform.paymentOutcomes.shift() ?? 'paid')
+        if (outcome !== 'paid') throw { ...outcome }
+        return { errMsg: 'requestPayment:ok' }
+      },
+    },
+    clipboardTexts: [],
+    clipboard: {
+      async setData(text) {
+        platform.clipboardTexts.push(String(text))
+      },
     },
   }
   return platform
