@@ -3,6 +3,9 @@
 // record once; app code asks `getPlatform()` for it and never touches browser
 // globals itself.
 import type { Component } from 'vue'
+import type { AnimationService, AppEventChannel, AudioService, FontService } from './renderTypes'
+
+export type * from './renderTypes'
 
 /** Every failing platform call rejects with a record of this shape. */
 export interface PlatformError {
@@ -536,4 +539,8 @@ export interface Platform {
   readonly permission: PermissionService
   readonly files: FileService
   readonly richText: RichTextService
+  readonly events: AppEventChannel
+  readonly audio: AudioService
+  readonly fonts: FontService
+  readonly animation: AnimationService
 }

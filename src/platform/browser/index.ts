@@ -17,6 +17,10 @@ import { createStorage } from './storage'
 import { createSystemServices } from './system'
 import { installTheme } from './theme'
 import { createUiController } from './ui/state'
+import { createEventChannel } from '../core/events'
+import { createAudioService } from './audio'
+import { createFontService } from './fonts'
+import { createBrowserAnimation } from './animation'
 
 export { registerLocalFile, resolveLocalFile, releaseLocalFile } from './files'
 export { THEME_VARIABLES, THEME_COLOR, themeVar, themeVarName } from './theme'
@@ -29,6 +33,8 @@ export interface BrowserPlatformOptions {
   root: HTMLElement
   /** Adds the app's global properties and plugins to the host app before it mounts. */
   installApp?: (app: App) => void
+  /** What the own app of a separately rendered page gets (the store alone). */
+  installPageApp?: (app: App) => void
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
@@ -45,7 +51,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     host.mount(options.root)
   }
 
-  const browser = createBrowserRuntime({ ensureHost })
+  const browser = createBrowserRuntime({ ensureHost, installSeparate: (vue) => options.installPageApp?.(vue) })
   const app = createAppLifecycle({ pages: browser.pages, runtime: browser.runtime, beforeStart: ensureHost })
   const services = createDeviceServices({ wake: (link) => app.wake(link) })
   installDeviceHooks(services)
@@ -67,5 +73,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     permission: services.permission.service,
     files: services.files.service,
     richText: createLazySanitizer(() => import('../richText').then((m) => m.createSanitizer(window))),
+    events: createEventChannel(),
+    audio: createAudioService(),
+    fonts: createFontService(),
+    animation: createBrowserAnimation(),
   }
 }

@@ -34,12 +34,13 @@ import type {
   ToastOptions,
   UploadRequest,
 } from '../types'
+import { createMemoryRender, type MemoryRender } from './render'
 
 export type HttpHandler = (
   req: HttpRequest | (UploadRequest & { method: 'UPLOAD' }),
 ) => HttpResponse | PlatformError | Promise<HttpResponse | PlatformError>
 
-export interface MemoryPlatform extends Platform {
+export interface MemoryPlatform extends Platform, Omit<MemoryRender, 'events' | 'audio' | 'fonts' | 'animation'> {
   readonly name: 'memory'
   readonly storageMap: Map<string, string>
   readonly requests: Array<HttpRequest | (UploadRequest & { method: 'UPLOAD' })>
@@ -199,6 +200,7 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
   }
 
   const platform: MemoryPlatform = {
+    ...createMemoryRender(),
     name: 'memory',
     runtime,
     storageMap,
@@ -479,3 +481,4 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
 }
 
 export { parseUrl }
+export type { MemoryAudioContext, MemoryRender } from './render'
