@@ -24,6 +24,7 @@ import { registerSms } from './routes/sms'
 import { registerAccount } from './routes/account'
 import { registerCarrier } from './routes/carrier'
 import { registerPush } from './routes/push'
+import { registerNews } from './routes/news'
 
 export { State } from './state'
 
@@ -52,6 +53,7 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerGroupbuy,
     registerBrand,
     registerSampleLogin,
+    registerNews,
   ],
   sample: [registerSample],
   amap: [registerAmap],

@@ -9,6 +9,7 @@ import { orders } from './fixtures/orders'
 import { demands, feedbacks, offers, quoteSheets } from './fixtures/offers'
 import { groupBuyJoins, groupBuyOffers } from './fixtures/groupbuy'
 import type { AdKind } from './fixtures/ads'
+import { newsSeed } from './fixtures/news'
 import { PushHub } from './lib/push'
 import type { Backend, LogEntry } from './lib/types'
 
@@ -189,6 +190,8 @@ function seed() {
     popupChoices: [] as PopupChoice[],
     /** "<trigger page> <viewer>" of the advertisements answered once. */
     popupSeen: [] as string[],
+    /** News items and each user's follows, likes, stars, history and comments. */
+    news: newsSeed(),
   }
 }
 
