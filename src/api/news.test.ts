@@ -26,6 +26,7 @@ describe('news module', () => {
     ['getCategory', () => api.news.getCategory(), 'GET', 'news/category', {}],
     ['getRecommendList', () => api.news.getRecommendList({ catID: -1, page: 1, size: 10 }), 'GET', 'news/news/getRecommendList', { catID: '-1', page: '1', size: '10' }],
     ['getAuthorInfo sends exactly the author id', () => api.news.getAuthorInfo(7), 'GET', 'news/author/getInfo', { authorID: '7' }],
+    ['getAuthorInfo from a loader record', () => api.news.getAuthorInfo({ authorID: 7, page: 1, size: 10 } as never), 'GET', 'news/author/getInfo', { authorID: '7' }],
     ['getListByAuthor', () => api.news.getListByAuthor({ authorID: 7, type: 3, page: 1, size: 10 }), 'GET', 'news/news/getListByAuthor', { authorID: '7', type: '3', page: '1', size: '10' }],
     ['deleteStarNews repeats newsIDs[]', () => api.news.deleteStarNews([1, 2, 3]), 'POST', 'news/interact/deleteStarNews', { 'newsIDs[]': ['1', '2', '3'] }],
     ['deleteLikeNews', () => api.news.deleteLikeNews([4]), 'POST', 'news/interact/deleteLikeNews', { 'newsIDs[]': ['4'] }],

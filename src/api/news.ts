@@ -187,7 +187,9 @@ export class NewsApi extends Request {
     return this.get<NewsListReply<AuthorRow>>('news/author/getUnfollowList', { ...c })
   }
 
-  getAuthorInfo(authorID: Id) {
+  /** Sends exactly {authorID}; a record (as the list loader passes it) is read for its `authorID` alone. */
+  getAuthorInfo(author: Id | { authorID: Id }) {
+    const authorID = typeof author === 'object' && author !== null ? author.authorID : author
     return this.get<DataOf<AuthorInfo>>('news/author/getInfo', { authorID })
   }
 

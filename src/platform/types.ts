@@ -106,6 +106,7 @@ export type PageEventName =
   | 'searchInputChanged'
   | 'searchInputConfirmed'
   | 'searchInputClicked'
+  | 'pageScroll'
 
 export interface PageEventPayload {
   load: Query
@@ -118,6 +119,7 @@ export interface PageEventPayload {
   searchInputChanged: { text: string }
   searchInputConfirmed: { text: string }
   searchInputClicked: undefined
+  pageScroll: { scrollTop: number }
 }
 
 export type PageEventListener = <E extends PageEventName>(

@@ -236,7 +236,10 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
         reach: new ReachBottomDetector(),
         pull,
         onReachBottom: () => emit(entry, 'reachBottom', undefined),
-        onScroll: followScroll ? (top) => (chrome.scrollTop = top) : undefined,
+        onScroll: (top) => {
+          if (followScroll) chrome.scrollTop = top
+          emit(entry, 'pageScroll', { scrollTop: top })
+        },
       })
     },
   }
