@@ -5,7 +5,7 @@ import { session, smsCode } from './backend'
 
 /** What the app fixture puts on window (e2e/fixture-app/app-main.ts). */
 export interface AppWindow {
-  __runtime: { getCurrentPages(): Array<{ route: string; options: Record<string, string> }> }
+  __runtime: { getCurrentPages(): Array<{ route: string; options: Record<string, string> }>; navigateBack(delta?: number): Promise<void> }
   __appObject: {
     $nav: { push(target: string, needLogin?: boolean): void }
     $api: { user: { getMsg(q: Record<string, unknown>): Promise<unknown> } }
