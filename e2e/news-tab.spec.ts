@@ -49,6 +49,11 @@ test('opens on 推荐: categories, page 1 of the first, the ticker; scrolling pa
   expect(pages.map((r) => r.query)).toMatchObject([{ catID: '11', page: '1', size: '10' }])
   expect(pages[0]!.at).toBeGreaterThanOrEqual(cats!.at)
   await expect(tab(page).getByTestId('news-cate').first()).toHaveClass(/news-tab__cate--on/)
+  // A separately rendered page: its own page app, with the store alone.
+  const globals = await visiblePage(page)
+    .getByTestId('separate-page')
+    .evaluate((el) => Object.keys((el as unknown as { __vue_app__: { config: { globalProperties: object } } }).__vue_app__.config.globalProperties).filter((k) => k.startsWith('$')))
+  expect(globals).toEqual(['$store'])
   await expect(tab(page).getByTestId('news-ticker')).toBeVisible()
   // Nothing else was loaded.
   expect(await requestsTo(request, '/orvika/news/news/videoList')).toEqual([])
