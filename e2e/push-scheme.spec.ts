@@ -70,3 +70,22 @@ test('a quellix:// launch opens its page over the entry page, once', async ({ pa
   // The token in the link is neither opened with the page nor logged.
   expect(lines.join('\n')).not.toContain('LEAK')
 })
+
+test('the same link waking the app again opens its page again; a tab link switches tabs; an http web view opens nothing', async ({ page }) => {
+  await openApp(page, HOME)
+  const wake = (link: string) => page.evaluate((l) => (window as unknown as { __tamsoraWake(l: string): void }).__tamsoraWake(l), link)
+
+  await wake('quellix://pages/Order/Index')
+  await expect.poll(() => stack(page)).toEqual(['pages/Tabbar/Index', 'pages/Order/Index'])
+  await wake('quellix://pages/Order/Index')
+  await expect.poll(() => stack(page)).toEqual(['pages/Tabbar/Index', 'pages/Order/Index', 'pages/Order/Index'])
+
+  await wake('quellix://pages/Tabbar/Me')
+  await expect.poll(() => stack(page)).toEqual(['pages/Tabbar/Me'])
+  await expect(page.getByTestId('toast')).toBeHidden()
+
+  await wake(`quellix://pages/Webview?src=${encodeURIComponent('http://news.example.cn/a')}`)
+  await wake(`quellix://pages/Webview?src=${encodeURIComponent('https://news.example.cn/a?id=3')}`)
+  await expect.poll(() => stack(page)).toEqual(['pages/Tabbar/Me', 'pages/Webview'])
+  await expect(visiblePage(page).getByTestId('webview')).toHaveAttribute('src', 'https://news.example.cn/a?id=3')
+})

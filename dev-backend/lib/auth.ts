@@ -74,19 +74,23 @@ export function mintRegistrationToken(state: State, phone: string): string {
 
 export const BANNED_MSG = '账号已被禁用'
 
-/** The refusal of a banned account: code 403 with `ban` and the account manager (or `[]`). */
+/**
+ * The refusal of a banned account: code 403 with `ban`, the account manager
+ * (or `[]`), and the text where clients read it (`errormsg`).
+ */
 export function bannedReply(state: State, user: UserFixture): ReplyError {
-  return new ReplyError(failure(403, BANNED_MSG, { ban: 1, owner: banOwner(state, user) }))
+  return new ReplyError(failure(403, BANNED_MSG, { errormsg: BANNED_MSG, ban: 1, owner: banOwner(state, user) }))
 }
 
 /**
- * The reply of a sign-in once the person is known: a ban refusal; a staff
+ * The reply of an SMS or password sign-in once the person is known: a staff
  * token marked "crm"; for a bound account a session token for its first
  * company with `userID`; else a pending token that only the token check and
- * the company bind take.
+ * the company bind take. A banned account gets a pending token too: the
+ * token check refuses it with the ban, as the app's sign-in expects.
  */
 export function signInReply(state: State, user: UserFixture): Record<string, unknown> {
-  if (user.banned) throw bannedReply(state, user)
+  if (user.banned) return { token: state.mintSession(user.id, null, 'pending').token }
   if (user.isStaff) return { token: state.mintSession(user.id, null, 'staff').token, loginType: 'crm' }
   if (user.bound) return { token: state.mintSession(user.id).token, userID: user.id }
   return { token: state.mintSession(user.id, null, 'pending').token }

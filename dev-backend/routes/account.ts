@@ -48,7 +48,9 @@ export const registerAccount: RouteModule = (app, ctx) => {
     if (grant) state.carrierGrants.delete(grant.accessToken)
     if (!grant || grant.openid !== optText(data, 'openid') || Date.now() > grant.expiresAt) fail(400, '一键登录失败')
     const user = state.userByPhone(grant.phone)
-    if (!user) fail(403, '该手机号尚未注册', { token: mintRegistrationToken(state, grant.phone) })
+    if (!user) fail(403, '该手机号尚未注册', { errormsg: '该手机号尚未注册', token: mintRegistrationToken(state, grant.phone) })
+    // One-tap refuses a ban at once; the SMS and password roads meet it at the token check.
+    if (user.banned) throw bannedReply(state, user)
     return ok(signInReply(state, user))
   })
 

@@ -135,8 +135,16 @@ describe('sign-in by fixture', () => {
       ['a manager', '13600000001', { realname: '赵敏', phone: '13512345678' }],
       ['no manager', '13600000002', []],
       ['no manager (older fixture)', '13800000009', []],
-    ])('refuses a banned account with %s: 403 with ban and owner', async (_name, mobile, owner) => {
-      expect(await signInWith(mobile)).toEqual({ code: 403, msg: '账号已被禁用', status: 'error', result: { ban: 1, owner } })
+    ])('lets a banned account (%s) in with a pending token, which the token check refuses with the ban', async (_name, mobile, owner) => {
+      const reply = await signInWith(mobile)
+      expect(reply.result).toEqual({ token })
+      expect(await get('user/getInfo', { _t: reply.result.token })).toMatchObject(signedOut)
+      expect(await post('user/token/check', { _t: reply.result.token, hideLoading: true })).toEqual({
+        code: 403,
+        msg: '账号已被禁用',
+        status: 'error',
+        result: { errormsg: '账号已被禁用', ban: 1, owner },
+      })
     })
   })
 
@@ -207,7 +215,7 @@ describe('token check and company bind', () => {
 
   it('refuses a banned account that still holds a token', async () => {
     const { token } = await signIn(s, { phone: '13600000001' })
-    const expected = { code: 403, msg: '账号已被禁用', result: { ban: 1, owner: { realname: '赵敏', phone: '13512345678' } } }
+    const expected = { code: 403, msg: '账号已被禁用', result: { errormsg: '账号已被禁用', ban: 1, owner: { realname: '赵敏', phone: '13512345678' } } }
     expect(await post('user/token/check', { _t: token })).toMatchObject(expected)
     expect(await post('user/company/select', { _t: token, companyID: 33 })).toMatchObject(expected)
   })
@@ -415,11 +423,15 @@ describe('carrier one-tap', () => {
 
   it('answers an unregistered number with 403 and a registration token, a banned one with the ban', async () => {
     const unregistered = await post('staff/user/univerify', await oneTap('13700000000'))
-    expect(unregistered).toMatchObject({ code: 403, status: 'error', result: { token: expect.stringMatching(/^[0-9a-f]{32,}$/) } })
+    expect(unregistered).toMatchObject({
+      code: 403,
+      status: 'error',
+      result: { errormsg: '该手机号尚未注册', token: expect.stringMatching(/^[0-9a-f]{32,}$/) },
+    })
     expect(unregistered.result).not.toHaveProperty('ban')
     expect(s.state.registrationTokens.get(unregistered.result.token)?.phone).toBe('13700000000')
 
-    expect((await post('staff/user/univerify', await oneTap('13600000002'))).result).toEqual({ ban: 1, owner: [] })
+    expect((await post('staff/user/univerify', await oneTap('13600000002'))).result).toEqual({ errormsg: '账号已被禁用', ban: 1, owner: [] })
     expect((await post('staff/user/univerify', await oneTap('13900000009'))).result).toEqual({ token: expect.any(String), loginType: 'crm' })
     expect((await post('staff/user/univerify', await oneTap('13800000002'))).result).toEqual({ token: expect.any(String) })
   })

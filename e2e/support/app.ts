@@ -88,3 +88,24 @@ export async function signedInAs(page: Page, request: APIRequestContext, who: { 
   )
   return s
 }
+
+/**
+ * Every toast text the app shows from now on, in order (a later toast
+ * replaces an earlier one on screen, so each is caught as it appears).
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const node of r.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue
+          const toasts = node.matches('[data-testid=toast]') ? [node] : [...node.querySelectorAll('[data-testid=toast]')]
+          for (const t of toasts) seen.push(t.textContent?.trim() ?? '')
+        }
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts])
+}

@@ -14,6 +14,8 @@ export interface LoggedRequest {
   body: Record<string, unknown>
   headers: Record<string, string>
   at: number
+  /** The fault the call met, when one was set for it. */
+  fault?: string
 }
 
 export async function resetBackend(request: APIRequestContext): Promise<void> {

@@ -7,7 +7,7 @@ import type { AppHandlers, LaunchOptions, Platform } from '@/platform/types'
 import { api } from '@/api'
 import { config } from '@/config'
 import { installPageBehaviour } from '@/mixins/page'
-import { useStore, type Store } from '@/store'
+import { signedInUser, useStore, type Store } from '@/store'
 import { confirm, db, toast } from '@/utils'
 import { $date } from '@/utils/date'
 import { dict } from '@/utils/dict'
@@ -122,7 +122,7 @@ export function createAppObject(): AppObject {
     },
   })
 
-  const signedIn = () => Boolean(store.state.token) && Boolean(store.state.user)
+  const signedIn = () => signedInUser(store.state) !== null
 
   // Launch: each step starts without waiting for the one before it.
   const launchSteps: Array<[string, (options: LaunchOptions) => void]> = [

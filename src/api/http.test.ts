@@ -81,8 +81,10 @@ describe('reply handling', () => {
   it('noToast keeps the message in the rejection only', async () => {
     h.platform.httpHandler = () => failure(400, { errormsg: '失败了' })
     const err = await rejection(http('GET', 'a', { noToast: true }))
-    expect(err.errMsg).toBe('失败了')
+    expect(err).toMatchObject({ errMsg: '失败了', shown: false, transport: false })
     expect(h.platform.toasts).toEqual([])
+    // Callers can tell a failure already on screen from a quiet one.
+    expect(await rejection(http('GET', 'a'))).toMatchObject({ shown: true, transport: false })
   })
 })
 
@@ -95,7 +97,7 @@ describe('transport failures', () => {
   ])('%s is shown as %s, even with noToast', async (clientText, shown) => {
     h.platform.httpHandler = () => ({ errMsg: clientText })
     const err = await rejection(http('GET', 'a', { noToast: true, loading: true }))
-    expect(err.errMsg).toBe(clientText)
+    expect(err).toMatchObject({ errMsg: clientText, transport: true, shown: true })
     expect(err.code).toBeUndefined()
     expect(toastTexts()).toEqual([shown])
     expect(h.platform.loadingLog).toEqual([{ show: true, title: '加载中...', mask: true }, { show: false }])
@@ -182,17 +184,24 @@ describe('building a call', () => {
     expect(sentFields(lastRequest())).toEqual({})
   })
 
-  it('"front/logs" gains the user and company, or "游客" when signed out', async () => {
+  // One rule for "signed in": a stored token (with its record). A record kept
+  // after the token was dropped counts as signed out, for the getters and the logs alike.
+  const STAFF = { id: 20, phone: '13900000009', username: '王强', loginType: 'crm', isDefaultContact: 1, companyInfo: { id: 101, name: '南京树脂化工有限公司', role: 0 } }
+  it.each([
+    ['a token with its record', { tamsora_token: 'tok', user: STAFF }, true],
+    ['a record without a token', { user: STAFF }, false],
+    ['a token without a record', { tamsora_token: 'tok' }, false],
+    ['nothing stored', {}, false],
+  ])('%s: signed in %s for the getters and for "front/logs"', async (_n, storage, signedIn) => {
+    h = freshPlatform(storage)
     h.platform.httpHandler = () => ok({})
+    expect(h.store.getters).toMatchObject({ isStaff: signedIn, isAdmin: signedIn, isCustomer: signedIn })
     await http('POST', 'front/logs', { data: { step: 1 } })
-    expect(decodeURIComponent(lastRequest().body!)).toBe('data[step]=1&data[company]=游客')
-    signIn()
-    await http('POST', 'front/logs', { data: { step: 1 } })
-    expect(sentFields(lastRequest())).toMatchObject({
-      'data[mobile]': '13800000001',
-      'data[username]': '张伟',
-      'data[company]': '上海澄川化工有限公司',
-    })
+    const sent = sentFields(lastRequest())
+    const who = signedIn
+      ? { 'data[mobile]': '13900000009', 'data[username]': '王强', 'data[company]': '南京树脂化工有限公司' }
+      : { 'data[company]': '游客' }
+    expect(Object.fromEntries(Object.entries(sent).filter(([k]) => k.startsWith('data[') && k !== 'data[step]'))).toEqual(who)
   })
 })
 
@@ -288,6 +297,18 @@ describe('signed-out replies', () => {
     expect(redirect).not.toHaveBeenCalled()
     expect(h.store.state.referrerUrl).toBe('')
     expect(h.store.state.token).toBe('tok-123')
+  })
+
+  it('on the company choice page it signs out and opens the sign-in page, keeping the earlier referrer', async () => {
+    await h.platform.runtime.redirectTo('/pages/Company/Select?tempToken=old')
+    h.store.commit('updateCurrRouter', { title: '选择公司', path: '/pages/Company/Select?tempToken=old' })
+    h.store.commit('updateReferrerUrl', encodeURIComponent('/pages/Order/Index'))
+    h.platform.httpHandler = () => failure(1001, [])
+    await rejection(http('POST', 'user/company/select'))
+    await flush()
+    expect(h.store.state.referrerUrl).toBe('/pages/Order/Index')
+    expect(h.store.state.token).toBe('')
+    expect(h.platform.pages.top?.route).toBe('pages/SignIn')
   })
 
   it('a reply that brings a token again re-arms the sign-out reaction', async () => {

@@ -5,11 +5,13 @@
 import { getPlatform } from '@/platform'
 import type { HttpMethod, HttpResponse } from '@/platform/types'
 import { backendOrigins, config } from '@/config'
-import { useStore } from '@/store'
+import { signedInUser, useStore } from '@/store'
 import { toast } from '@/utils'
 import { logger } from '@/utils/logger'
 import { formEncode, toQueryString } from './encode'
 import { errorText } from '@/utils/errorText'
+import { isSignInPage } from '@/utils/pageTable'
+import { isHttpsOrLoopback } from '@/utils/webAddress'
 
 const log = logger('api/http')
 
@@ -28,20 +30,35 @@ export interface RequestData {
   [key: string]: unknown
 }
 
+export interface RequestErrorInit {
+  errMsg: string
+  code?: number
+  result?: unknown
+  url?: string
+  transport?: boolean
+  shown?: boolean
+}
+
 /** Every rejection of the request layer. */
 export class RequestError extends Error {
   readonly errMsg: string
   readonly code?: number
   readonly result?: unknown
   readonly url?: string
+  /** No reply came (time-out, abort, offline, an address the app will not call). */
+  readonly transport: boolean
+  /** The request layer has already shown a toast for this failure. */
+  readonly shown: boolean
 
-  constructor(init: { errMsg: string; code?: number; result?: unknown; url?: string }) {
+  constructor(init: RequestErrorInit) {
     super(init.errMsg)
     this.name = 'RequestError'
     this.errMsg = init.errMsg
     if (init.code !== undefined) this.code = init.code
     if (init.result !== undefined) this.result = init.result
     if (init.url !== undefined) this.url = init.url
+    this.transport = init.transport ?? false
+    this.shown = init.shown ?? false
   }
 }
 
@@ -58,18 +75,6 @@ const isFullAddress = (path: string) => /^https?:\/\//i.test(path)
 export function isBackendAddress(url: string): boolean {
   try {
     return backendOrigins().includes(new URL(url).origin)
-  } catch {
-    return false
-  }
-}
-
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
-
-/** Plain http is only spoken to this machine's own stand-in back ends. */
-function isAllowedScheme(url: string): boolean {
-  try {
-    const u = new URL(url)
-    return u.protocol === 'https:' || (u.protocol === 'http:' && LOOPBACK.has(u.hostname))
   } catch {
     return false
   }
@@ -128,7 +133,8 @@ function signOutReaction(): void {
   const store = useStore()
   const current = store.state.currRouter.path
   if (routePath(current) === SIGN_IN_PAGE) return
-  if (current) store.commit('updateReferrerUrl', encodeURIComponent(current))
+  // A page of the sign-in itself (the company choice) is no place to come back to.
+  if (current && !isSignInPage(current)) store.commit('updateReferrerUrl', encodeURIComponent(current))
   if (store.state.isInvalidToken) return
   store.commit('clearUser')
   store.commit('updateIsInvalidToken', true)
@@ -180,7 +186,7 @@ export async function http<T = unknown>(
   }
 
   if (path === 'front/logs') {
-    const user = isRecord(store.state.user) ? store.state.user : null
+    const user = signedInUser(store.state)
     const extra: Record<string, unknown> = {}
     if (user) {
       extra.mobile = user.phone
@@ -205,7 +211,7 @@ export async function http<T = unknown>(
   const transportFailure = (errMsg: string): never => {
     closeLoading()
     toast(transportMessage(errMsg))
-    throw new RequestError({ errMsg, url: path })
+    throw new RequestError({ errMsg, url: path, transport: true, shown: true })
   }
 
   let address = url
@@ -219,7 +225,8 @@ export async function http<T = unknown>(
     encoded = formEncode(body)
   }
 
-  if (!isAllowedScheme(address)) return transportFailure('request:fail insecure address')
+  // Plain http is only spoken to this machine's own stand-in back ends.
+  if (!isHttpsOrLoopback(address)) return transportFailure('request:fail insecure address')
 
   let response: HttpResponse
   try {
@@ -251,14 +258,16 @@ export async function http<T = unknown>(
   if (response.statusCode === 404) {
     const errMsg = `${path}接口不存在！`
     if (!noToast) toast(errMsg)
-    throw new RequestError({ errMsg, code: 404, url: path })
+    throw new RequestError({ errMsg, code: 404, url: path, shown: !noToast })
   }
   const errMsg = failureMessage(reply)
-  if (!noToast && errMsg) toast(errMsg)
+  const shown = !noToast && Boolean(errMsg)
+  if (shown) toast(errMsg)
   throw new RequestError({
     errMsg,
     code: typeof reply.code === 'number' ? reply.code : undefined,
     result,
     url: path,
+    shown,
   })
 }

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import SparkMD5 from 'spark-md5'
 import { api } from './index'
 import { signature } from './user'
 import { RequestError } from './http'
@@ -19,11 +18,12 @@ beforeEach(async () => {
 const last = () => sentFields(h.platform.requests[h.platform.requests.length - 1] as HttpRequest)
 
 describe('signed calls', () => {
-  it('signs with the time and the digest of the time and the digest of the constant', async () => {
-    const s = await signature(1767225600000, 'test@example.com.cnxx')
-    expect(s.smsKey).toBe(1767225600000)
-    expect(s.verifyCode).toBe(SparkMD5.hash('1767225600000' + SparkMD5.hash('test@example.com.cnxx')))
-    expect(s.verifyCode).toMatch(/^[0-9a-f]{32}$/)
+  // Known answers, worked out apart from the app: md5(time + md5(constant)) in lower-case hex.
+  it.each([
+    [1767225600000, 'test@example.com.cnxx', 'c46e96fcb7de3d26874aacdfdcd64eb2'],
+    [1700000000123, 'buyer.desk@orvika.cn1', '8364d55f7b3f9b0fe356b8467aeab625'],
+  ])('time %i with constant %s signs as %s', async (now, secret, digest) => {
+    expect(await signature(now, secret)).toEqual({ smsKey: now, verifyCode: digest })
   })
 
   it('two calls in the same millisecond carry the same key and code; the constant itself is never sent', async () => {
@@ -66,6 +66,9 @@ describe('getInfo', () => {
     ['a record without companyInfo', ok({ id: 5, phone: '1' })],
     ['a failure reply', failure(500, { errormsg: '服务器忙' })],
     ['a signed-out reply', failure(401, [])],
+    // Answered, but not the envelope: the server failed.
+    ['an HTML 502 page', jsonReply('<html><body>502 Bad Gateway</body></html>', 502)],
+    ['invalid JSON with status 200', jsonReply('{"code":200,"result":', 200)],
   ])('%s rejects and leaves the token empty', async (_n, reply) => {
     replyByPath(h.platform, { 'user/getInfo': reply })
     await expect(api.user.getInfo()).rejects.toBeInstanceOf(RequestError)
@@ -76,6 +79,7 @@ describe('getInfo', () => {
   it.each([
     ['a time-out', { errMsg: 'request:fail timeout' }],
     ['no network', { errMsg: 'request:fail net::ERR_INTERNET_DISCONNECTED' }],
+    ['an abort', { errMsg: 'request:abort' }],
   ])('%s keeps the session', async (_n, reply) => {
     replyByPath(h.platform, { 'user/getInfo': reply })
     await expect(api.user.getInfo()).rejects.toBeInstanceOf(RequestError)
@@ -102,10 +106,19 @@ describe('ban handling', () => {
     expect(top.options).toEqual({ name: encodeURIComponent('赵 敏&'), phone: '13512345678' })
   })
 
-  it('a 403 without ban only toasts', async () => {
-    replyByPath(h.platform, { 'user/token/check': failure(403, { token: 'x' }, 'm') })
-    await expect(api.user.validToken('tmp')).rejects.toMatchObject({ code: 403 })
-    expect(h.platform.toasts.map((t) => t.title)).toEqual(['服务器异常，请稍后再试'])
+  // Each failure is shown once: the request layer's toast, else the ban handling's.
+  it.each([
+    ['the token check (quiet) refused without ban', 'validToken', failure(403, { errormsg: '令牌无效', token: 'x' }), ['令牌无效']],
+    ['the token check without any text', 'validToken', failure(403, { token: 'x' }), ['服务器异常，请稍后再试']],
+    ['the token check timing out', 'validToken', { errMsg: 'request:fail timeout' }, ['连接超时, 请稍后再试']],
+    ['one-tap refused without ban', 'oneKeyLogin', failure(403, { errormsg: '该手机号尚未注册', token: 'x' }), ['该手机号尚未注册']],
+  ] as const)('%s toasts %j and stays', async (_n, call, reply, toasts) => {
+    const path = call === 'validToken' ? 'user/token/check' : 'staff/user/univerify'
+    replyByPath(h.platform, { [path]: reply })
+    const p = call === 'validToken' ? api.user.validToken('tmp') : api.user.oneKeyLogin({ openid: 'o', access_token: 'a' })
+    await expect(p).rejects.toBeInstanceOf(RequestError)
+    await flush()
+    expect(h.platform.toasts.map((t) => t.title)).toEqual(toasts)
     expect(h.platform.pages.top!.route).toBe('pages/SignIn')
   })
 

@@ -5,7 +5,7 @@ import { config } from '@/config'
 import { useStore, type UserRecord } from '@/store'
 import { toast } from '@/utils'
 import { logger } from '@/utils/logger'
-import { RequestError, type RequestData } from './http'
+import { RequestError, SERVER_ERROR_TEXT, type RequestData } from './http'
 import { Request } from './request'
 import { errorText } from '@/utils/errorText'
 
@@ -48,6 +48,9 @@ export async function signature(now: number, secret = config.SIGN_SECRET): Promi
 }
 
 const signed = () => signature(Date.now())
+
+/** Why a user record without a company cannot start a session. */
+export const NO_COMPANY_TEXT = '账号尚未关联公司，请联系客服'
 
 /** Records of the ban reply: the account manager, or a list when there is none. */
 interface BanOwner {
@@ -109,9 +112,10 @@ export class UserApi extends Request {
   }
 
   /**
-   * Loads the user record into the store. A failure reply or a record without
-   * a company clears the stored token; a transport failure (time-out, no
-   * network) leaves the session alone.
+   * Loads the user record into the store. Any answered failure (a failure
+   * reply, a body that is not the envelope, a record without a company)
+   * clears the stored token; only a reply that never came (time-out, abort,
+   * no network) leaves the session alone.
    */
   async getInfo(options: RequestData = {}): Promise<UserRecord> {
     const store = useStore()
@@ -119,12 +123,13 @@ export class UserApi extends Request {
     try {
       record = await this.get<UserRecord>('user/getInfo', { ...options })
     } catch (err) {
-      if (err instanceof RequestError && err.code !== undefined) store.commit('updateToken', '')
+      if (!(err instanceof RequestError && err.transport)) store.commit('updateToken', '')
       throw err
     }
     if (!isRecord(record) || !isRecord(record.companyInfo)) {
       store.commit('updateToken', '')
-      throw new RequestError({ errMsg: '用户信息缺少公司', result: record, url: 'user/getInfo' })
+      log('用户信息缺少公司')
+      throw new RequestError({ errMsg: NO_COMPANY_TEXT, result: record, url: 'user/getInfo' })
     }
     store.commit('updateUser', record as UserRecord)
     return record as UserRecord
@@ -280,7 +285,8 @@ export class UserApi extends Request {
 
   /**
    * A banned account (403 with `ban`) sees the no-permission page with its
-   * account manager, or the hotline when it has none; any other failure is toasted.
+   * account manager, or the hotline when it has none; any other failure is
+   * toasted, unless the request layer has shown it already.
    */
   handleBlacklistUser(err: unknown): void {
     const e = err instanceof RequestError ? err : null
@@ -296,6 +302,7 @@ export class UserApi extends Request {
         .catch((failure: { errMsg?: string }) => log('打开无权限页失败', failure?.errMsg))
       return
     }
-    toast(e?.errMsg ?? errorText(err))
+    // Shown once: the request layer may have toasted it already.
+    if (!e?.shown) toast(e ? e.errMsg || SERVER_ERROR_TEXT : errorText(err))
   }
 }

@@ -176,6 +176,11 @@ export interface AppLifecycle {
   start(handlers: AppHandlers): void
   /** The link that started or woke the app (a custom-scheme address), or ''. */
   getLaunchArguments(): string
+  /**
+   * How many links have started or woken the app so far; the same link
+   * opening the app again counts again, a plain return to the foreground does not.
+   */
+  getLaunchCount(): number
 }
 
 // ---------------------------------------------------------------------------

@@ -115,6 +115,15 @@ type Mutations = {
 
 export type MutationName = keyof Mutations
 
+/**
+ * The user record of a signed-in session, or null. Signed in means a stored
+ * token: a record kept after the token was dropped (a failed user-record
+ * load) no longer counts.
+ */
+export function signedInUser(state: Pick<SessionState, 'token' | 'user'>): UserRecord | null {
+  return state.token && isRecord(state.user) ? (state.user as UserRecord) : null
+}
+
 function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text)
@@ -150,8 +159,8 @@ export function createStore() {
     aiList: readList(storage.get(STORAGE_KEYS.aiList), isId),
   })
 
-  const user = (): UserRecord | null => (state.user && typeof state.user === 'object' ? state.user : null)
-  const signedIn = (): boolean => Boolean(state.token) && user() !== null
+  const user = (): UserRecord | null => signedInUser(state)
+  const signedIn = (): boolean => user() !== null
 
   const company = computed<CompanyInfo>(() => (signedIn() && isRecord(user()!.companyInfo) ? user()!.companyInfo! : {}))
   const getters = {
@@ -165,7 +174,7 @@ export function createStore() {
       const role = Number(company.value.role)
       return signedIn() && (role === 1 || role === 2)
     }),
-    isStaff: computed(() => user()?.loginType === 'crm'),
+    isStaff: computed(() => signedIn() && user()!.loginType === 'crm'),
     stayTime: computed<string | 0>(() =>
       state.leaveTime === '' ? 0 : ((Number(state.leaveTime) - state.entryTime) / 1000).toFixed(2),
     ),

@@ -15,7 +15,12 @@ describe('custom-scheme links', () => {
   it.each([
     ['quellix://pages/Order/Index', '/pages/Order/Index'],
     ['quellix://pages/Order/Detail?id=3&_t=SECRET&x=1&token=T&tempToken=Q', '/pages/Order/Detail?id=3&x=1'],
-    ['quellix://pages/Webview?src=https://a.cn/x', '/pages/Webview?src=https:'],
+    // The web view only for an https address, decoded once as the page reads it.
+    [`quellix://pages/Webview?src=${encodeURIComponent('https://a.cn/x?b=1')}`, `/pages/Webview?src=${encodeURIComponent('https://a.cn/x?b=1')}`],
+    ['quellix://pages/Webview?src=https://a.cn/x', undefined],
+    [`quellix://pages/Webview?src=${encodeURIComponent('http://a.cn/x')}`, undefined],
+    ['quellix://pages/Webview?src=javascript%3Aalert(1)', undefined],
+    ['quellix://pages/Webview', undefined],
     ['quellix://pages/Nowhere', undefined],
     ['quellix://home', undefined],
     ['other://pages/Order/Index', undefined],
@@ -24,17 +29,33 @@ describe('custom-scheme links', () => {
     expect(schemeTarget(link)).toBe(target)
   })
 
-  it('a launch link opens its page over the entry page once, not again on later shows', async () => {
+  it('opens a link once per start or wake: not again on later shows, again when the same link wakes the app', async () => {
+    const routes = () => h.platform.pages.stack.map((p) => p.route)
     h.platform.launchArguments = 'quellix://pages/Order/Index'
     handleUrlscheme()
     await flush()
     handleUrlscheme()
     await flush()
-    expect(h.platform.pages.stack.map((p) => p.route)).toEqual(['pages/Tabbar/Index', 'pages/Order/Index'])
+    expect(routes()).toEqual(['pages/Tabbar/Index', 'pages/Order/Index'])
+    // The same link tapped again later.
+    h.platform.launchArguments = 'quellix://pages/Order/Index'
+    handleUrlscheme()
+    await flush()
+    handleUrlscheme()
+    await flush()
+    expect(routes()).toEqual(['pages/Tabbar/Index', 'pages/Order/Index', 'pages/Order/Index'])
     h.platform.launchArguments = 'quellix://pages/Coupon/Index'
     handleUrlscheme()
     await flush()
     expect(h.platform.pages.top!.route).toBe('pages/Coupon/Index')
+  })
+
+  it('switches to a tab page named by a link, dropping its query', async () => {
+    await h.platform.runtime.navigateTo('/pages/Order/Index')
+    h.platform.launchArguments = 'quellix://pages/Tabbar/Me?from=sms'
+    handleUrlscheme()
+    await flush()
+    expect(h.platform.pages.stack.map((p) => [p.route, p.options])).toEqual([['pages/Tabbar/Me', {}]])
   })
 })
 

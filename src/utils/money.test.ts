@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import Big from 'big.js'
-import { amountToNumber, formatAmount, isZeroAmount, multiply, sum, toDecimal } from './money'
+import { amountToNumber, formatAmount, goodsAmount, isPackMultiple, isZeroAmount, lessDiscount, multiply, sum, toDecimal } from './money'
 
 describe('decimal arithmetic', () => {
   it.each([
@@ -92,5 +92,47 @@ describe('reading amounts', () => {
   it('amountToNumber gives a number, 0 for unreadable', () => {
     expect(amountToNumber('25')).toBe(25)
     expect(amountToNumber('x')).toBe(0)
+  })
+})
+
+describe('order amounts', () => {
+  it.each([
+    ['1 × 0.004 twice stays 0.00', [[1, 0.004], [1, 0.004]], '0.00'],
+    ['1 × 0.005 twice is 0.02, not 0.01', [[1, 0.005], [1, 0.005]], '0.02'],
+    ['1.005 × 3 rounds to 3.02', [[1.005, 3]], '3.02'],
+    ['texts as the back end writes them', [['15650.00', '2'], ['6.05', 360]], '33478.00'],
+    ['an unreadable price counts as 0', [['', 5], [2, 3]], '6.00'],
+  ])('goods amount: %s', (_n, lines, total) => {
+    expect(formatAmount(goodsAmount(lines.map(([price, quantity]) => ({ price, quantity }))))).toBe(total)
+  })
+
+  it.each([
+    // coupon of 50 with a minimum of 500 on goods of 600, 700 and 400 (the page drops it below the minimum)
+    [600, 50, '550.00'],
+    [700, 50, '650.00'],
+    [400, 0, '400.00'],
+    // a coupon larger than the goods floors at 0
+    [29.5, 5000, '0.00'],
+    ['0.00', 20, '0.00'],
+  ])('%s less %s is %s', (goods, discount, total) => {
+    expect(formatAmount(lessDiscount(goods, discount))).toBe(total)
+  })
+
+  it.each([
+    [1, 0.025, true],
+    [0.3, 0.1, true],
+    ['0.3', '0.1', true],
+    [50, 25, true],
+    [0.35, 0.1, false],
+    [60, 25, false],
+    [25, 0, false],
+    [25, '25kg', false],
+    ['x', 25, false],
+    [0, 25, false],
+    [-25, 25, false],
+    // a remainder within rounding of the pack counts as whole
+    [0.2999, 0.1, true],
+  ])('pack test: %s of %s packs → %s', (quantity, pack, ok) => {
+    expect(isPackMultiple(quantity, pack)).toBe(ok)
   })
 })

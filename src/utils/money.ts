@@ -64,3 +64,39 @@ export function formatAmount(value: AmountInput, decimals = 2): string {
 export function amountToNumber(value: AmountInput): number {
   return decimalOrZero(value).toNumber()
 }
+
+/** A line's amount: price × quantity rounded to two decimals, halves away from zero. */
+export function lineAmount(price: AmountInput, quantity: AmountInput): Big {
+  return multiply(price, quantity).round(2, Big.roundHalfUp)
+}
+
+/** The goods amount of lines: each line rounded to two decimals first, then added. */
+export function goodsAmount(lines: Iterable<{ price: AmountInput; quantity: AmountInput }>): Big {
+  let total = new Big(0)
+  for (const l of lines) total = total.plus(lineAmount(l.price, l.quantity))
+  return total
+}
+
+/** `total` less `discount`, never below 0. */
+export function lessDiscount(total: AmountInput, discount: AmountInput): Big {
+  const rest = decimalOrZero(total).minus(decimalOrZero(discount))
+  return rest.lt(0) ? new Big(0) : rest
+}
+
+/**
+ * Whether `quantity` is a whole number of packs of `pack`: both readable and
+ * above 0, and the remainder of quantity by pack, rounded to three decimals,
+ * leaves no remainder by the pack again (so 0 and a remainder that rounds up
+ * to the pack both count, absorbing the rounding of packs such as 0.1).
+ */
+export function isPackMultiple(quantity: AmountInput, pack: AmountInput): boolean {
+  const q = toDecimal(quantity)
+  const p = toDecimal(pack)
+  if (!q || !p || p.lte(0) || q.lte(0)) return false
+  return q.mod(p).round(3, Big.roundHalfUp).mod(p).eq(0)
+}
+
+/** The amount rounded to three decimals, as a number (quantities in a pack's unit). */
+export function toQuantity(value: AmountInput): number {
+  return decimalOrZero(value).round(3, Big.roundHalfUp).toNumber()
+}

@@ -146,11 +146,17 @@ describe('guard, referrer and one-tap sheet', () => {
     expect(h.store.state.referrerUrl).toBe('/pages/Tabbar/Index')
   })
 
-  it('a sign-in target leaves the referrer alone when the current page is the sign-in page', async () => {
+  it.each([
+    ['/pages/SignIn?showOnekeyLogin=1', '/pages/SignUp', '/pages/Product/Detail?skuID=3'],
+    // The company pages belong to the sign-in: signing in again returns to the page that first asked.
+    ['/pages/Company/Select?tempToken=old', '/pages/SignIn', '/pages/Product/Detail?skuID=3'],
+    ['/pages/Company/Search?_t=staff', '/pages/SignIn', '/pages/Product/Detail?skuID=3'],
+    ['/pages/Company/Index', '/pages/SignIn', '/pages/Company/Index'],
+  ])('from %s a sign-in target %s leaves the referrer at %s', (current, target, referrer) => {
     h.store.commit('updateReferrerUrl', encodeURIComponent('/pages/Product/Detail?skuID=3'))
-    h.store.commit('updateCurrRouter', { title: '登录', path: '/pages/SignIn?showOnekeyLogin=1' })
-    nav.push('/pages/SignUp')
-    expect(h.store.state.referrerUrl).toBe('/pages/Product/Detail?skuID=3')
+    h.store.commit('updateCurrRouter', { title: '', path: current })
+    nav.replace(target)
+    expect(h.store.state.referrerUrl).toBe(referrer)
   })
 
   it('signed out with one-tap available, a sign-in target opens the half-screen sheet instead of a page', async () => {

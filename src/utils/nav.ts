@@ -7,6 +7,7 @@ import { api } from '@/api'
 import { useStore } from '@/store'
 import { getUrlParam, jumpToMiniProgram, toast, transObjToQuery, type NavTarget } from './index'
 import { logger } from './logger'
+import { isSignInPage } from './pageTable'
 
 const log = logger('utils/nav')
 
@@ -14,7 +15,6 @@ export type Target = string | NavTarget
 export type NavMethod = 'open' | 'replace' | 'relaunch' | 'switchTab'
 
 export const SIGN_IN = '/pages/SignIn'
-const SIGN_PAGES = ['/pages/SignIn', '/pages/SignUp']
 
 /** What the navigator needs of the one-tap sign-in sheet. */
 export interface OneTapSheet {
@@ -98,7 +98,8 @@ export class Nav {
     const signTarget = isSignTarget(text) || needLogin
     if (signTarget) {
       const current = store.state.currRouter.path ?? ''
-      if (!SIGN_PAGES.includes(pathOf(current))) store.commit('updateReferrerUrl', encodeURIComponent(current))
+      // From a page of the sign-in itself (sign-in, sign-up, company choice) the earlier return address stands.
+      if (!isSignInPage(current)) store.commit('updateReferrerUrl', encodeURIComponent(current))
     }
 
     const sheetOff = typeof target !== 'string' && target.query?.showOnekeyLogin === 0

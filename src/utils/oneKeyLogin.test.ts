@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { LoginBySim, companyChoices, returnAddress, setReturnSlots } from './oneKeyLogin'
-import { failure, flush, freshPlatform, ok, replyByPath, sentPaths, withPageTable, type Harness } from '@/test/harness'
+import { failure, flush, freshPlatform, jsonReply, ok, replyByPath, sentPaths, withPageTable, type Harness } from '@/test/harness'
 
 let h: Harness
 let ctl: LoginBySim
@@ -87,11 +87,22 @@ describe('confirmLogin by reply shape', () => {
     expect(h.store.state.userLoginCompanys).toEqual([])
   })
 
-  it('a user record without a company ends the sign-in with the token cleared', async () => {
-    backend({ 'user/getInfo': ok({ id: 5, phone: '13800000005' }) })
+  // No token stays stored without its user record, and the user is told why.
+  it.each([
+    ['a record without a company', ok({ id: 5, phone: '13800000005' }), '登录未完成：账号尚未关联公司，请联系客服'],
+    ['a failure reply', failure(500, { errormsg: '服务器忙' }), '登录未完成：服务器忙'],
+    ['an HTML 502 page', jsonReply('<html>502</html>', 502), '登录未完成：服务器异常，请稍后再试'],
+    ['a time-out', { errMsg: 'request:fail timeout' }, '登录未完成：连接超时, 请稍后再试'],
+    ['no network', { errMsg: 'request:fail net::ERR_INTERNET_DISCONNECTED' }, '登录未完成：网络连接错误, 请稍后再试'],
+  ])('the user record failing with %s stops the sign-in signed out', async (_n, reply, shown) => {
+    backend({ 'user/getInfo': reply })
     await ctl.confirmLogin({ token: 'tok', userID: 5 })
     expect(h.store.state.token).toBe('')
+    expect(h.platform.storage.get('tamsora_token')).toBe('')
+    expect(h.platform.toasts.at(-1)?.title).toBe(shown)
+    expect(h.platform.toasts.map((t) => t.title).join()).not.toContain('request:')
     expect(loginEvents()).toEqual([])
+    expect(sentPaths(h.platform)).toEqual(['user/getInfo'])
     expect(top().route).toBe('pages/SignIn')
   })
 })
@@ -202,10 +213,12 @@ describe('one-tap sheet', () => {
   it('an unregistered number offers sign-up; "去注册" opens it with the temporary token', async () => {
     h.store.commit('updateCanOnekeyLogin', true)
     h.platform.carrierLogin = AUTH
-    backend({ 'staff/user/univerify': failure(403, { token: 'reg-tmp' }, '未注册') })
+    backend({ 'staff/user/univerify': failure(403, { errormsg: '该手机号尚未注册', token: 'reg-tmp' }, '该手机号尚未注册') })
     h.platform.modalAnswers.push({ confirm: true, cancel: false })
     await expect(ctl.showLogin(true)).rejects.toMatchObject({ code: 403 })
     await flush()
+    // The server's text once beside the dialog.
+    expect(h.platform.toasts.map((t) => t.title)).toEqual(['该手机号尚未注册'])
     expect(h.platform.modals[0]).toMatchObject({ title: '提示', content: '该手机号码尚未注册成为Tamsora客户，请先注册。', cancelText: '不注册', confirmText: '去注册' })
     expect(top().route).toBe('pages/SignUp')
     expect(top().options).toEqual({ tempToken: 'reg-tmp' })
@@ -216,12 +229,15 @@ describe('one-tap sheet', () => {
     vi.useFakeTimers()
     h.store.commit('updateCanOnekeyLogin', true)
     h.platform.carrierLogin = AUTH
-    backend({ 'staff/user/univerify': failure(403, { ban: 1, owner: { realname: '赵敏', phone: '13512345678' } }, '账号已被禁用') })
+    backend({ 'staff/user/univerify': failure(403, { errormsg: '账号已被禁用', ban: 1, owner: { realname: '赵敏', phone: '13512345678' } }, '账号已被禁用') })
     const p = ctl.showLogin(true).catch((e) => e)
     await vi.advanceTimersByTimeAsync(3000)
     await p
     expect(h.platform.pages.stack.map((x) => x.route)).toEqual(['pages/Tabbar/Index', 'pages/403'])
     expect(top().options).toEqual({ name: encodeURIComponent('赵敏'), phone: '13512345678' })
+    expect(h.platform.toasts.map((t) => t.title)).toEqual(['账号已被禁用'])
+    expect(h.platform.carrierCloses.length).toBeGreaterThan(0)
+    expect(loginEvents()[0]).toMatchObject({ is_success: false, fail_reason: '账号已被禁用' })
     vi.useRealTimers()
   })
 

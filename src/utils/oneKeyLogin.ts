@@ -3,9 +3,9 @@
 import { getPlatform } from '@/platform'
 import type { CarrierAuthResult, CarrierFailure } from '@/platform/types'
 import { api } from '@/api'
-import { RequestError } from '@/api/http'
+import { RequestError, SERVER_ERROR_TEXT, transportMessage } from '@/api/http'
 import type { SignInResult, TokenCheckResult } from '@/api/user'
-import { useStore, type LoginCompany } from '@/store'
+import { useStore, type LoginCompany, type UserRecord } from '@/store'
 import { confirm, toast } from './index'
 import { logger } from './logger'
 import { nav, setOneTapSheet } from './nav'
@@ -52,6 +52,15 @@ function report(props: Record<string, string | boolean | undefined>): void {
 }
 
 const later = (ms: number, fn: () => void) => setTimeout(fn, ms)
+
+export const SIGN_IN_STOPPED = '登录未完成'
+
+/** Why a sign-in stopped at the user record, in words for the user. */
+export function stoppedText(err: unknown): string {
+  const e = err instanceof RequestError ? err : null
+  const reason = !e ? SERVER_ERROR_TEXT : e.transport ? transportMessage(e.errMsg) : e.errMsg || SERVER_ERROR_TEXT
+  return `${SIGN_IN_STOPPED}：${reason}`
+}
 
 export class LoginBySim {
   authResult: CarrierAuthResult | Record<string, never> = {}
@@ -119,7 +128,9 @@ export class LoginBySim {
         carrier.closeAuthView()
       } else {
         message = e.errMsg
-        toast(e.errMsg || String((err as { msg?: string })?.msg ?? ''), 1500, () => carrier.closeAuthView())
+        // The request layer has shown its text already; the sheet still closes after the same pause.
+        if (e.shown) later(1500, () => carrier.closeAuthView())
+        else toast(e.errMsg || String((err as { msg?: string })?.msg ?? ''), 1500, () => carrier.closeAuthView())
       }
       report({ account: '-', is_quick_login: true, is_success: false, fail_reason: message })
       throw err
@@ -171,7 +182,15 @@ export class LoginBySim {
       if (!token) return
       this.closeAuthView()
       store.commit('updateToken', token)
-      const user = await api.user.getInfo({ loading: true })
+      let user: UserRecord
+      try {
+        user = await api.user.getInfo({ loading: true })
+      } catch (err) {
+        // No token stays without its user record, whatever the failure.
+        store.commit('updateToken', '')
+        toast(stoppedText(err))
+        throw err
+      }
       report({
         account: typeof user.phone === 'string' ? user.phone : String(user.phone ?? ''),
         ...(isQuick === undefined ? {} : { is_quick_login: isQuick }),

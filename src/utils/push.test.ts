@@ -75,8 +75,20 @@ describe('tapping a notification', () => {
     ['pages/Order/Detail?id=3', '/pages/Order/Detail?id=3'],
     ['/pages/NotInTable', undefined],
     ['', undefined],
+    // A page path to the web view is held to the same https rule.
+    [`/pages/Webview?src=${encodeURIComponent('https://a.cn/x')}`, `/pages/Webview?src=${encodeURIComponent('https://a.cn/x')}`],
+    [`/pages/Webview?src=${encodeURIComponent('http://a.cn/x')}`, undefined],
+    ['/pages/Webview', undefined],
   ])('url %j opens %j', (url, target) => {
     expect(clickTarget(url)).toBe(target)
+  })
+
+  it('a tab page as the target is switched to, without the runtime’s refusal', async () => {
+    await h.platform.runtime.navigateTo('/pages/Order/Index')
+    handleClick(ctx, { payload: { url: '/pages/Tabbar/Me?x=1' } })
+    await flush()
+    expect(h.platform.pages.stack.map((p) => p.route)).toEqual(['pages/Tabbar/Me'])
+    expect(h.platform.toasts).toEqual([])
   })
 
   it('reports $AppPushClick with the tapped message own analytics fields and opens its page', async () => {

@@ -4,7 +4,7 @@ import { getPlatform } from '@/platform'
 import type { PushMessage } from '@/platform/types'
 import { logger } from './logger'
 import { nav } from './nav'
-import { pageAddress } from './pageTable'
+import { isTabPage, outsideTarget } from './pageTable'
 import { track, type EventProps } from './sensors'
 
 const log = logger('utils/push')
@@ -100,12 +100,12 @@ export function analyticsFields(payloadValue: unknown): EventProps {
   return out
 }
 
-/** Where a tapped message leads: the web-view page for an https address, or a page of the table. */
+/** Where a tapped message leads: the web-view page for an https address, or a page of the table (the web view only for https). */
 export function clickTarget(url: unknown): string | undefined {
   const u = text(url).trim()
   if (!u) return undefined
   if (/^https:\/\//i.test(u)) return `/pages/Webview?src=${encodeURIComponent(u)}`
-  if (u.includes('pages')) return pageAddress(u)
+  if (u.includes('pages')) return outsideTarget(u)
   return undefined
 }
 
@@ -124,7 +124,9 @@ export function handleClick(ctx: PushContext, message: PushMessage): void {
     }
     track('$AppPushClick', props)
     const target = clickTarget(link.url)
-    if (target) nav.push(target)
+    // A tab page is reached by switching to it (a tab takes no query).
+    if (target && isTabPage(target)) nav.toTab(target.split('?')[0])
+    else if (target) nav.push(target)
   } catch (err) {
     log('推送消息无法处理', err)
   }

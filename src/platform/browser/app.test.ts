@@ -36,7 +36,7 @@ describe('launch arguments', () => {
     const log: string[] = []
     app.start({
       onLaunch: () => log.push(`launch ${app.getLaunchArguments()}`),
-      onShow: (o) => log.push(`show ${o.path} ${app.getLaunchArguments()}`),
+      onShow: (o) => log.push(`show ${o.path} ${app.getLaunchArguments()} #${app.getLaunchCount()}`),
       onHide: () => log.push('hide'),
     })
     await vi.waitFor(() => expect(pages.top?.route).toBe('pages/Home'))
@@ -44,11 +44,12 @@ describe('launch arguments', () => {
     app.wake('quellix://pages/Order/Detail?id=1')
     expect(log).toEqual([
       'launch quellix://pages/Order/Index',
-      'show pages/Home quellix://pages/Order/Index',
+      'show pages/Home quellix://pages/Order/Index #1',
       'hide',
-      'show pages/Home quellix://pages/Order/Detail?id=1',
+      'show pages/Home quellix://pages/Order/Detail?id=1 #2',
       'hide',
-      'show pages/Home quellix://pages/Order/Detail?id=1',
+      // The same link again is a new wake.
+      'show pages/Home quellix://pages/Order/Detail?id=1 #3',
     ])
   })
 
@@ -61,7 +62,9 @@ describe('launch arguments', () => {
   it('only remembers a wake before the start', () => {
     const { app } = setup('')
     expect(app.getLaunchArguments()).toBe('')
+    expect(app.getLaunchCount()).toBe(0)
     app.wake('quellix://pages/Order/Index')
     expect(app.getLaunchArguments()).toBe('quellix://pages/Order/Index')
+    expect(app.getLaunchCount()).toBe(1)
   })
 })

@@ -46,6 +46,7 @@ export function createAppLifecycle({ pages, runtime, beforeStart, search }: AppL
   let started = false
   let current: AppHandlers | null = null
   let launchArguments = parseLaunchArguments(search ?? (typeof location === 'undefined' ? '' : location.search))
+  let launchCount = launchArguments ? 1 : 0
 
   const topOptions = (): LaunchOptions => {
     const top = pages.top
@@ -84,8 +85,10 @@ export function createAppLifecycle({ pages, runtime, beforeStart, search }: AppL
     },
     // The same arguments are reported on every later show; the app decides what to do with them.
     getLaunchArguments: () => launchArguments,
+    getLaunchCount: () => launchCount,
     wake(link) {
       launchArguments = String(link ?? '')
+      if (launchArguments) launchCount += 1
       const handlers = current
       if (!handlers) return
       safely('onHide', () => handlers.onHide())

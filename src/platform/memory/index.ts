@@ -54,6 +54,7 @@ export interface MemoryPlatform extends Platform, Omit<MemoryRender, 'events' | 
   readonly loadingLog: Array<{ show: true; title: string; mask: boolean } | { show: false }>
   readonly loadingVisible: boolean
   readonly systemInfo: SystemInfo
+  /** The link that started or woke the app; each assignment counts as a new wake. */
   launchArguments: string
   readonly pages: PageStack
   /** Fires a page event on the top page, as the runtime would. */
@@ -169,6 +170,8 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
   let network: NetworkStatus = { isConnected: true, networkType: 'wifi' }
   let loadingVisible = false
   let handlers: AppHandlers | null = null
+  let launchLink = ''
+  let launchCount = 0
   let statusBarStyle: 'dark' | 'light' = 'dark'
   const receiveListeners = new Set<(m: PushMessage) => void>()
   const clickListeners = new Set<(m: PushMessage) => void>()
@@ -214,7 +217,13 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
       return loadingVisible
     },
     systemInfo,
-    launchArguments: '',
+    get launchArguments() {
+      return launchLink
+    },
+    set launchArguments(link: string) {
+      launchLink = link
+      launchCount += 1
+    },
     pages,
     rects,
     app: {
@@ -225,7 +234,8 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
         h.onLaunch(options)
         h.onShow(options)
       },
-      getLaunchArguments: () => platform.launchArguments,
+      getLaunchArguments: () => launchLink,
+      getLaunchCount: () => launchCount,
     },
     storage: {
       get(key) {

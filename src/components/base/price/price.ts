@@ -1,6 +1,7 @@
 // What the price display shows for one price record and the session, kept
 // apart from its template: the kind of a price (`priceType`) as the whole app
 // reads it, the AI reveal, the trend and the parts of the row.
+import { trendOf, type Trend } from '@/components/qo/price/price'
 
 /** Kinds of a price record: call for price, AI-estimated, real, or none to show. */
 export type PriceKind = 'call' | 'ai' | 'real' | 'none'
@@ -60,27 +61,8 @@ export function withRevealed(aiList: readonly Id[], id: Id): Id[] {
   return [id, ...aiList.filter((x) => String(x) !== String(id))]
 }
 
-export const GLYPH_DOWN = '\ueb0a'
-export const GLYPH_UP = '\ueb0b'
+export { GLYPH_DOWN, GLYPH_UP, trendOf, type Trend } from '@/components/qo/price/price'
 export const GLYPH_PHONE = '\ue680'
-
-export interface Trend {
-  glyph: string
-  text: string
-  /** 'flat' is grey with the arrow turned a quarter turn. */
-  direction: 'down' | 'up' | 'flat'
-}
-
-/** The trend of `priceTrend` in percent; none when missing or not a number. */
-export function trendOf(priceTrend: unknown): Trend | null {
-  if (typeof priceTrend !== 'number' && typeof priceTrend !== 'string') return null
-  if (typeof priceTrend === 'string' && priceTrend.trim() === '') return null
-  const n = Number(priceTrend)
-  if (!Number.isFinite(n)) return null
-  if (n === 0) return { glyph: GLYPH_UP, text: '0%', direction: 'flat' }
-  const text = `${typeof priceTrend === 'string' ? priceTrend.trim() : String(priceTrend)}%`
-  return n < 0 ? { glyph: GLYPH_DOWN, text, direction: 'down' } : { glyph: GLYPH_UP, text, direction: 'up' }
-}
 
 export const SIGN_IN_TEXT = '登录后查看价格'
 export const AI_BUTTON_TEXT = 'AI预测'

@@ -7,7 +7,8 @@ export interface PickerChoice {
   child?: PickerChoice[]
   [key: string]: unknown
 }
-export type PickerMode = 'selector' | 'multiSelector'
+/** "region": province, city and district from the region table (see region.ts). */
+export type PickerMode = 'selector' | 'multiSelector' | 'region'
 /** One column: a choice's value; two columns: the first and the second choice's values. */
 export type PickerValue = PickerId | PickerId[] | '' | null | undefined
 

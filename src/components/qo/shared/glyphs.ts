@@ -6,4 +6,6 @@ export const GLYPH = {
   remove: '\ue631',
   add: '\ue8be',
   clear: '\ue614',
+  minus: '\ue643',
+  plus: '\ue611',
 } as const
