@@ -238,7 +238,8 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
         onReachBottom: () => emit(entry, 'reachBottom', undefined),
         onScroll: (top) => {
           if (followScroll) chrome.scrollTop = top
-          emit(entry, 'pageScroll', { scrollTop: top })
+          // Only pages that follow their scrolling hear of it (it fires on every frame of a scroll).
+          if (entry.hooks.get('pageScroll')?.size) emit(entry, 'pageScroll', { scrollTop: top })
         },
       })
     },
