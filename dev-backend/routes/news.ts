@@ -8,7 +8,7 @@ import type { FastifyRequest } from 'fastify'
 import { newsAuthors, newsCategories, type NewsCommentFixture, type NewsItemFixture } from '../fixtures/news'
 import { api, currentUser, fail, int, intList, ok, optInt, optText, pageOf, paging, readData, requireUser, type Data, type RouteModule } from '../lib'
 import { gradientPng } from '../lib/png'
-import { toneWav } from '../lib/wav'
+import { sendWav, toneWav } from '../lib/wav'
 import { dateTime, hoursAgo } from '../lib/time'
 
 const COLOURS: Array<[[number, number, number], [number, number, number]]> = [
@@ -303,14 +303,16 @@ export const registerNews: RouteModule = (app, ctx) => {
   // --- files the items point at ---
 
   const pictures = new Map<string, Buffer>()
+  const tones = new Map<number, Buffer>()
   app.get<{ Params: { name: string } }>('/static/news/:name', async (req, reply) => {
     const name = req.params.name
     const wav = /^media-(\d+)\.wav$/.exec(name)
     if (wav) {
       const item = db().items.find((i) => i.newsID === Number(wav[1]) && i.type !== 1)
       if (!item) return reply.callNotFound()
-      const seconds = item.duration ?? 4
-      return reply.type('audio/wav').header('cache-control', 'public, max-age=3600').send(toneWav(seconds, 330 + (item.newsID % 7) * 40))
+      let body = tones.get(item.newsID)
+      if (!body) tones.set(item.newsID, (body = toneWav(item.duration ?? 4, 330 + (item.newsID % 7) * 40)))
+      return sendWav(req, reply, body)
     }
     if (!/^[\w-]+\.png$/.test(name)) return reply.callNotFound()
     let png = pictures.get(name)

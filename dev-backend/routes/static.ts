@@ -1,9 +1,11 @@
 // Static web pages (agreement, privacy, customer service) and the settings pictures.
 import { staticPages } from '../fixtures/pages'
 import { pictures } from '../fixtures/settings'
-import { cataloguePicture } from '../fixtures/catalogue'
+import { catalogueVideo, cataloguePicture, skuById } from '../fixtures/catalogue'
+import { docName, type DocKind } from '../lib/catalogue'
 import { gradientPng } from '../lib/png'
 import { pdfWithText } from '../lib/pdf'
+import { quietWav, sendWav } from '../lib/wav'
 import type { RouteModule } from '../lib'
 import { SHEET_ISSUER } from '../fixtures/offers'
 
@@ -11,6 +13,12 @@ const issuers = [SHEET_ISSUER]
 const sealPng = gradientPng(160, 160, [224, 64, 56], [200, 40, 40])
 
 const drawn = new Map<string, Buffer>()
+
+/** An inline file name: an ASCII stand-in for old readers, the UTF-8 name for the rest. */
+function contentDisposition(name: string): string {
+  const ascii = name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_')
+  return `inline; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`
+}
 
 function picture(name: string): Buffer | undefined {
   const cached = drawn.get(name)
@@ -29,11 +37,34 @@ export const registerStatic: RouteModule = (app) => {
     return reply.type('text/html; charset=utf-8').send(html)
   })
 
-  // Documents of the catalogue (COA, MSDS, TDS) and quote-sheet PDFs: a one-page PDF for any such name.
+  // Documents of the catalogue (COA, MSDS, TDS) and quote-sheet PDFs: a one-page PDF for any such name,
+  // named as its link shows it (Content-Disposition, readable across origins).
   app.get<{ Params: { name: string } }>('/static/doc/:name', async (req, reply) => {
-    const m = /^((?:COA|MSDS|TDS)-\d+|quote-\d+)\.pdf$/.exec(req.params.name)
+    const m = /^(?:(COA|MSDS|TDS)-(\d+)|quote-(\d+))\.pdf$/.exec(req.params.name)
     if (!m) return reply.callNotFound()
-    return reply.type('application/pdf').send(pdfWithText(`Orvika ${m[1]}`))
+    let shown: string
+    if (m[1]) {
+      const sku = skuById(Number(m[2]))
+      if (!sku) return reply.callNotFound()
+      shown = docName(m[1] as DocKind, sku)
+    } else {
+      shown = `报价单-${m[3]}.pdf`
+    }
+    return reply
+      .type('application/pdf')
+      .header('content-disposition', contentDisposition(shown))
+      .header('access-control-expose-headers', 'content-disposition')
+      .send(pdfWithText(`Orvika ${req.params.name.replace(/\.pdf$/, '')}`))
+  })
+
+  // Product and SKU videos (quiet sound tracks, see lib/wav.ts), with byte ranges for seeking.
+  const videos = new Map<string, Buffer>()
+  app.get<{ Params: { name: string } }>('/static/video/:name', async (req, reply) => {
+    const v = catalogueVideo(req.params.name)
+    if (!v) return reply.callNotFound()
+    let body = videos.get(req.params.name)
+    if (!body) videos.set(req.params.name, (body = quietWav(v.seconds)))
+    return sendWav(req, reply, body)
   })
 
   // Seal pictures of the companies that issue quote sheets: "报价专用-<company>.png".

@@ -148,6 +148,41 @@ describe('SKU card records', () => {
       expect((await s.platform.inject(`/static/img/${name}`)).statusCode, name).toBe(404)
     }
   })
+
+  it('gives a few products and SKUs videos, served with their poster and byte ranges', async () => {
+    const both = (await get('products/sku/getInfo', { skuID: 1005 })).result.data
+    const productOnly = (await get('products/sku/getInfo', { skuID: 1012 })).result.data
+    const none = (await get('products/sku/getInfo', { skuID: 1001 })).result.data
+    expect(both).toMatchObject({ pVideo: 1, skuVideo: 1, skuVideoDetail: { url: expect.stringMatching(/\/static\/video\/sku-1005\.wav$/) } })
+    expect(productOnly).toMatchObject({ pVideo: 1, skuVideo: 0, pVideoDetail: { url: expect.stringMatching(/\/static\/video\/spu-90305\.wav$/) } })
+    expect(none).toMatchObject({ pVideo: 0, skuVideo: 0 })
+    for (const detail of [both.skuVideoDetail, productOnly.pVideoDetail]) {
+      const whole = await s.platform.inject(new URL(detail.url).pathname)
+      expect(whole.headers['content-type']).toBe('audio/wav')
+      expect(whole.rawPayload.subarray(0, 4).toString('ascii')).toBe('RIFF')
+      const part = await s.platform.inject({ url: new URL(detail.url).pathname, headers: { range: 'bytes=100-199' } })
+      expect(part.statusCode).toBe(206)
+      expect(part.headers['content-range']).toBe(`bytes 100-199/${whole.rawPayload.length}`)
+      expect(part.rawPayload.length).toBe(100)
+      expect((await s.platform.inject(new URL(detail.image).pathname)).statusCode).toBe(200)
+    }
+    expect((await s.platform.inject('/static/video/sku-1001.wav')).statusCode).toBe(404)
+  })
+
+  it('answers each document named as its link shows it, readable from the app', async () => {
+    const info = (await get('products/sku/getInfo', { skuID: 1001 })).result.data
+    const docs = [...info.coaFile, ...info.msdsFile, ...info.tdsFile].filter((d: { file: string }) => d.file.endsWith('.pdf'))
+    expect(docs.length).toBeGreaterThan(0)
+    for (const d of docs as Array<{ file: string; remark: string }>) {
+      const res = await s.platform.inject({ url: new URL(d.file).pathname, headers: { origin: 'http://127.0.0.1:5173' } })
+      expect(res.headers['content-type']).toBe('application/pdf')
+      expect(res.headers['content-disposition']).toContain(`filename*=UTF-8''${encodeURIComponent(d.remark)}`)
+      expect(res.headers['access-control-expose-headers']).toBe('content-disposition')
+    }
+    const sheet = await s.platform.inject('/static/doc/quote-701.pdf')
+    expect(sheet.headers['content-disposition']).toContain(`filename*=UTF-8''${encodeURIComponent('报价单-701.pdf')}`)
+    expect((await s.platform.inject('/static/doc/COA-9999.pdf')).statusCode).toBe(404)
+  })
 })
 
 describe('product search', () => {
