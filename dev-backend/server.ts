@@ -18,6 +18,7 @@ import { registerOffer } from './routes/offer'
 import { registerTrade } from './routes/trade'
 import { registerGroupbuy } from './routes/groupbuy'
 import { registerBrand } from './routes/brand'
+import { registerFlagshipStore } from './routes/store'
 import { registerAmap } from './routes/amap'
 import { registerLogistics } from './routes/logistics'
 import { registerSms } from './routes/sms'
@@ -52,6 +53,7 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerTrade,
     registerGroupbuy,
     registerBrand,
+    registerFlagshipStore,
     registerSampleLogin,
     registerNews,
   ],

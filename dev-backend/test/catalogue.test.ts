@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Servers } from '../server'
-import { brands, categoryById, onShelf, projects, skus, specOf, spuById, spus } from '../fixtures/catalogue'
+import { brands, categoryById, generatedSkus, onShelf, projects, skus, specOf, spuById, spus } from '../fixtures/catalogue'
 import { favourites, listSources } from '../fixtures/customers'
 import { orders } from '../fixtures/orders'
 import { offers, quoteSheets } from '../fixtures/offers'
@@ -58,7 +58,7 @@ describe('catalogue fixtures', () => {
   })
 
   it('references only known SKUs from projects, company records, orders, inquiries, quote sheets and samples', () => {
-    const known = new Set(skus.map((k) => k.id))
+    const known = new Set([...skus, ...generatedSkus].map((k) => k.id))
     const refs = [
       ...projects.flatMap((p) => p.skuIds),
       ...favourites.map((f) => f.skuId),
@@ -220,9 +220,10 @@ describe('lists and their paging', () => {
   it.each([
     // path, data, sizes of successive pages
     ['project/tradeList', { type: ' ', sift: 1, size: 10, page: 1, isPage: 1 }, [6]],
-    ['project/tradeList', { type: ' ', size: 4, isPage: 1 }, [4, 4, 1]],
+    ['project/tradeList', { type: ' ', size: 40, isPage: 1 }, [40, 6]],
     ['brandZone/brandZone', { size: 9, national: 1 }, [9, 5]],
-    ['brandZone/brandZone', { size: 20 }, [20, 9]],
+    ['brandZone/brandZone', { size: 20 }, [20, 17]],
+    ['brandZone/brandZone', { size: 20, national: 0 }, [20, 3]],
     ['products/recommend/defaultLists', { cateID: [1, 604], size: 5 }, [5, 5, 3]],
   ])('%s %j pages as %j', async (path, data, sizes) => {
     let total = 0
@@ -241,7 +242,7 @@ describe('lists and their paging', () => {
       projectID: 1, projectName: '涂料', icon: expect.stringMatching(/project-1\.png$/), cover: expect.stringMatching(/cover-1\.png$/),
       tag: '热门', brief_introduction: expect.any(String), productNum: 25, orderNum: 326,
     })
-    expect((await get('project/tradeList', { isPage: 0, size: 2 })).result.data.lists).toHaveLength(9)
+    expect((await get('project/tradeList', { isPage: 0, size: 2 })).result.data.lists).toHaveLength(46)
     const empty = (await get('project/tradeList', { isPage: 0 })).result.data.lists.find((p: { projectID: number }) => p.projectID === 9)
     expect(empty).toMatchObject({ icon: '', cover: '', productNum: 0 })
   })

@@ -109,3 +109,14 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
   })
   return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts])
 }
+
+/** Drags the page on screen down from its top, as a finger pulling to refresh. */
+export async function pullDown(page: Page): Promise<void> {
+  await page.mouse.move(180, 260)
+  await page.mouse.down()
+  await page.mouse.move(180, 520, { steps: 12 })
+  await page.mouse.up()
+}
+
+/** The title-bar search input of the page on screen. */
+export const titleSearch = (page: Page) => page.getByTestId('title-search').filter({ visible: true })

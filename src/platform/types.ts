@@ -147,6 +147,10 @@ export interface PageRuntime {
   setNavigationBarTitle(title: string): void
   setTitleButtonText(index: number, text: string): void
   setTitleButtonRedDot(index: number, show: boolean): void
+  /** Writes `text` into the top page's title-bar search input (no change event is fired). */
+  setSearchInputText(text: string): void
+  /** Gives the top page's title-bar search input the focus (true) or takes it away (false). */
+  setSearchInputFocus(focused: boolean): void
   setStatusBarStyle(style: 'dark' | 'light'): void
   stopPullDownRefresh(): void
   setTabBarBadge(index: number, text: string): void

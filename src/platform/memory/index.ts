@@ -57,6 +57,8 @@ export interface MemoryPlatform extends Platform, Omit<MemoryRender, 'events' | 
   /** The link that started or woke the app; each assignment counts as a new wake. */
   launchArguments: string
   readonly pages: PageStack
+  /** The title-bar search input of the top page, as the page last set it. */
+  readonly searchInput: { text: string; focused: boolean }
   /** Fires a page event on the top page, as the runtime would. */
   firePageEvent<E extends PageEventName>(event: E, payload: PageEventPayload[E]): void
   setNetwork(status: NetworkStatus): void
@@ -182,6 +184,7 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     prepare: async () => undefined,
     render: async () => undefined,
   })
+  const searchInput = { text: '', focused: false }
 
   const runtime: PageRuntime = {
     configure: (config: RuntimeConfig) => pages.configure(config),
@@ -189,6 +192,12 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     setNavigationBarTitle: () => undefined,
     setTitleButtonText: () => undefined,
     setTitleButtonRedDot: () => undefined,
+    setSearchInputText: (text) => {
+      searchInput.text = text
+    },
+    setSearchInputFocus: (focused) => {
+      searchInput.focused = focused
+    },
     setStatusBarStyle: (style) => {
       statusBarStyle = style
     },
@@ -225,6 +234,7 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
       launchCount += 1
     },
     pages,
+    searchInput,
     rects,
     app: {
       start(h) {
