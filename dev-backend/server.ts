@@ -10,6 +10,7 @@ import { registerSensors } from './routes/sensors'
 import { registerStats } from './routes/stats'
 import { registerAiQuote } from './routes/aiQuote'
 import { registerUpload } from './routes/upload'
+import { registerCompany } from './routes/company'
 import { registerStatic } from './routes/static'
 import { registerControl } from './routes/control'
 import { registerSample, registerSampleLogin } from './routes/sample'
@@ -46,6 +47,7 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerControl,
     registerSms,
     registerAccount,
+    registerCompany,
     registerCarrier,
     registerPush,
     registerProduct,

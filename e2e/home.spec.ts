@@ -3,7 +3,7 @@
 // contact icons, and the relaunch when the network comes back.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { events, PLATFORM_ORIGIN, requestsTo, resetBackend } from './support/backend'
-import { fillSms, openApp, recordConsole, signedInAs, stack, stored, topRoute, visiblePage } from './support/app'
+import { fillSms, openApp, pullDown, recordConsole, signedInAs, stack, stored, topRoute, visiblePage } from './support/app'
 
 const HOME = '#/pages/Tabbar/Index'
 const PLATFORM = `${PLATFORM_ORIGIN}/orvika/`
@@ -39,14 +39,6 @@ async function openSignedIn(page: Page, request: APIRequestContext, who: { phone
   return s
 }
 
-
-/** Drags the page down from its top, as a finger pulling to refresh. */
-async function pullDown(page: Page) {
-  await page.mouse.move(180, 260)
-  await page.mouse.down()
-  await page.mouse.move(180, 520, { steps: 12 })
-  await page.mouse.up()
-}
 
 /** Closes the app and starts it again at the home tab. */
 async function restart(page: Page) {

@@ -37,6 +37,8 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_LOGO?: string
   readonly VITE_ICONFONT_URL?: string
   readonly VITE_NEWS_AUDIO_COVER?: string
+  readonly VITE_FOLLOW_BANNER_IMG?: string
+  readonly VITE_FOLLOW_ARTICLE_URL?: string
 }
 
 interface ImportMeta {

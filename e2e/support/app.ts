@@ -5,7 +5,11 @@ import { session, smsCode } from './backend'
 
 /** What the app fixture puts on window (e2e/fixture-app/app-main.ts). */
 export interface AppWindow {
-  __runtime: { getCurrentPages(): Array<{ route: string; options: Record<string, string> }>; navigateBack(delta?: number): Promise<void> }
+  __runtime: {
+    getCurrentPages(): Array<{ route: string; options: Record<string, string> }>
+    navigateBack(delta?: number): Promise<void>
+    switchTab(url: string): Promise<void>
+  }
   __appObject: {
     $nav: { push(target: string, needLogin?: boolean): void }
     $api: { user: { getMsg(q: Record<string, unknown>): Promise<unknown> } }
@@ -88,6 +92,12 @@ export async function signedInAs(page: Page, request: APIRequestContext, who: { 
   )
   return s
 }
+
+/** Goes back one page as the runtime's back gesture does. */
+export const runtimeBack = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__runtime.navigateBack())
+
+/** Shows a tab page as a tap on the tab bar does. */
+export const switchTab = (page: Page, url: string) => page.evaluate((u) => (window as unknown as AppWindow).__runtime.switchTab(u), url)
 
 /**
  * Every toast text the app shows from now on, in order (a later toast

@@ -76,6 +76,9 @@ export const config = {
   ICONFONT_URL: env.VITE_ICONFONT_URL || '/static/font/iconfont.ttf',
   /** The one cover picture of the audio player. */
   NEWS_AUDIO_COVER: env.VITE_NEWS_AUDIO_COVER || '/static/img/app_icon.png',
+  /** The Me tab's follow banner: its picture, and the official-account article it opens in the mini-program. */
+  FOLLOW_BANNER_IMG: env.VITE_FOLLOW_BANNER_IMG ?? '',
+  FOLLOW_ARTICLE_URL: env.VITE_FOLLOW_ARTICLE_URL ?? '',
   /** The maker's image host (seal pictures of the quote sheets). */
   IMG_HOST: trimSlash(env.VITE_IMG_HOST),
   /** Signing constant of the account calls; a build setting, never committed. */
