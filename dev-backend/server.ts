@@ -27,6 +27,9 @@ import { registerAccount } from './routes/account'
 import { registerCarrier } from './routes/carrier'
 import { registerPush } from './routes/push'
 import { registerNews } from './routes/news'
+import { registerCart } from './routes/cart'
+import { registerCheckout } from './routes/checkout'
+import { registerPayProvider } from './routes/payProvider'
 
 export { State } from './state'
 
@@ -53,6 +56,9 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerProduct,
     registerOffer,
     registerTrade,
+    registerCart,
+    registerCheckout,
+    registerPayProvider,
     registerGroupbuy,
     registerBrand,
     registerFlagshipStore,

@@ -8,6 +8,7 @@ import { customerSkus, favourites, pins, projectBindings } from './fixtures/cust
 import { orders } from './fixtures/orders'
 import { demands, feedbacks, offers, quoteSheets } from './fixtures/offers'
 import { groupBuyJoins, groupBuyOffers } from './fixtures/groupbuy'
+import { addresses, cartLines, coupons } from './fixtures/checkout'
 import type { AdKind } from './fixtures/ads'
 import { newsSeed } from './fixtures/news'
 import { PushHub } from './lib/push'
@@ -127,6 +128,33 @@ export interface CartLine {
   at: number
 }
 
+/**
+ * A payment started for a pre-order (preOrders/payment): the parameters the
+ * wallet was handed, and what the provider stand-in reported.
+ */
+export interface PaymentRecord {
+  payID: string
+  orderID: string
+  companyId: number
+  platform: 'wxpay' | 'alipay'
+  /** The amount in yuan, two decimals. */
+  amount: string
+  /** The `data` handed to the app: the WeChat record, or `payID` and Alipay's `body`. */
+  params: Record<string, string>
+  /** pending until the provider reports; void once the order changed under it. */
+  status: 'pending' | 'paid' | 'failed' | 'void'
+  at: number
+}
+
+/** An SMS of a seller's bank account (sms/send/recivingAccount). */
+export interface AccountSms {
+  userId: number
+  phone: string
+  accountId: number
+  text: string
+  at: number
+}
+
 /** A share record of a quote sheet (wxApp/createPushAutoPrice), and the taps on shared links (wxApp/autoPrice). */
 export interface ShareRecord {
   id: number
@@ -185,7 +213,11 @@ function seed() {
     shareClicks: [] as ShareClick[],
     demands: copy(demands),
     orders: copy(orders),
-    cart: [] as CartLine[],
+    cart: cartLines.map((l, i): CartLine => ({ ...l, at: i + 1 })),
+    addresses: copy(addresses),
+    coupons: copy(coupons),
+    payments: [] as PaymentRecord[],
+    accountSms: [] as AccountSms[],
     groupBuyOffers: copy(groupBuyOffers),
     groupBuyJoins: copy(groupBuyJoins),
     behaviorLogs: [] as BehaviorLog[],

@@ -29,6 +29,8 @@ interface ImportMetaEnv {
   readonly VITE_CARRIER_URL?: string
   /** Base of the push provider: server-sent events at `${base}/stream?cid=<client id>`. */
   readonly VITE_PUSH_URL?: string
+  /** Base of the payment provider stand-in that the simulated wallet reports to. */
+  readonly VITE_PAY_URL?: string
   readonly VITE_IS_DEV: string
   readonly VITE_LOAN_BANNER_IMG?: string
   readonly VITE_LOAN_PAGE?: string

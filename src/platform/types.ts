@@ -532,6 +532,30 @@ export interface RichTextService {
 }
 
 // ---------------------------------------------------------------------------
+// Payment (the phone's wallets) and the clipboard
+
+/** A payment that did not go through; code -100 when the user backed out, else the wallet's message in `errMsg`. */
+export interface PaymentFailure extends PlatformError {
+  code: number
+}
+
+export interface PaymentRequest {
+  /** "wxpay" or "alipay". */
+  provider: string
+  /** What the wallet is handed: the WeChat payment record, or Alipay's order text. */
+  orderInfo: Record<string, unknown> | string
+}
+
+export interface PaymentService {
+  /** Resolves once the wallet reports the payment made; rejects with a PaymentFailure. */
+  requestPayment(request: PaymentRequest): Promise<{ errMsg: string }>
+}
+
+export interface ClipboardService {
+  setData(text: string): Promise<void>
+}
+
+// ---------------------------------------------------------------------------
 
 export interface Platform {
   readonly name: 'browser' | 'memory'
@@ -554,4 +578,6 @@ export interface Platform {
   readonly audio: AudioService
   readonly fonts: FontService
   readonly animation: AnimationService
+  readonly payment: PaymentService
+  readonly clipboard: ClipboardService
 }

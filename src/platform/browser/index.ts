@@ -8,6 +8,7 @@ import { createApp, type App } from 'vue'
 import type { Platform } from '../types'
 import { createAppLifecycle } from './app'
 import { createCanvasService } from './canvas'
+import { createClipboard } from './clipboard'
 import { createHttpClient } from './http'
 import { createLazySanitizer } from './lazyRichText'
 import { createBrowserRuntime } from './runtime'
@@ -53,8 +54,14 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
 
   const browser = createBrowserRuntime({ ensureHost, installSeparate: (vue) => options.installPageApp?.(vue) })
   const app = createAppLifecycle({ pages: browser.pages, runtime: browser.runtime, beforeStart: ensureHost })
-  const services = createDeviceServices({ wake: (link) => app.wake(link) })
+  const services = createDeviceServices({
+    wake: (link) => app.wake(link),
+    background: () => app.background(),
+    foreground: () => app.foreground(),
+  })
   installDeviceHooks(services)
+  const clipboard = createClipboard({ ui: ui.ui })
+  window.__tamsoraClipboard = clipboard.texts
 
   return {
     name: 'browser',
@@ -77,5 +84,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     audio: createAudioService(),
     fonts: createFontService(),
     animation: createBrowserAnimation(),
+    payment: services.payment.service,
+    clipboard,
   }
 }

@@ -26,6 +26,8 @@ import type {
   ShareOptions,
   PageEventPayload,
   PageRuntime,
+  PaymentFailure,
+  PaymentRequest,
   Platform,
   PlatformError,
   Rect,
@@ -104,7 +106,18 @@ export interface MemoryPlatform extends Platform, Omit<MemoryRender, 'events' | 
   readonly fileUploads: FileUploadOptions[]
   readonly fileDownloads: FileDownloadOptions[]
   readonly openedDocuments: string[]
+  /**
+   * Payment fake: the wallet's next outcomes, first in first out ('paid' when
+   * none is left; a promise settles when the test lets it), and the payments
+   * asked for.
+   */
+  readonly paymentOutcomes: PaymentOutcome[]
+  readonly payments: PaymentRequest[]
+  /** Every text put on the clipboard, the latest last. */
+  readonly clipboardTexts: string[]
 }
+
+export type PaymentOutcome = 'paid' | PaymentFailure | Promise<'paid' | PaymentFailure>
 
 /** A transfer settled by `run`, with a cancel that rejects it with "<prefix>:fail abort" until it settles. */
 function memoryTransfer<T>(prefix: string, run: () => Promise<T>, onProgress?: (p: number) => void): Transfer<T> {
@@ -489,12 +502,32 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
       systemInfo.theme = theme
       for (const l of [...themeListeners]) l(theme)
     },
+    // As on a phone, the page on screen hides and shows with the app.
     show(options) {
-      const top = pages.top
+      const top = pages.top as PageEntry | undefined
       handlers?.onShow({ path: options?.path ?? top?.route ?? '', query: options?.query ?? { ...(top?.options ?? {}) } })
+      if (top) pages.emit(top, 'show', undefined)
     },
     hide() {
       handlers?.onHide()
+      const top = pages.top as PageEntry | undefined
+      if (top) pages.emit(top, 'hide', undefined)
+    },
+    paymentOutcomes: [],
+    payments: [],
+    payment: {
+      async requestPayment(request) {
+        platform.payments.push(JSON.parse(JSON.stringify(request)) as PaymentRequest)
+        const outcome = await (platform.paymentOutcomes.shift() ?? 'paid')
+        if (outcome !== 'paid') throw { ...outcome }
+        return { errMsg: 'requestPayment:ok' }
+      },
+    },
+    clipboardTexts: [],
+    clipboard: {
+      async setData(text) {
+        platform.clipboardTexts.push(String(text))
+      },
     },
   }
   return platform
