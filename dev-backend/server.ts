@@ -29,6 +29,7 @@ import { registerPush } from './routes/push'
 import { registerApp } from './routes/app'
 import { registerPurchase } from './routes/purchase'
 import { registerChatGpt } from './routes/chatGpt'
+import { registerNews } from './routes/news'
 import { registerCart } from './routes/cart'
 import { registerCheckout } from './routes/checkout'
 import { registerPayProvider } from './routes/payProvider'
@@ -68,6 +69,7 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerApp,
     registerPurchase,
     registerChatGpt,
+    registerNews,
   ],
   sample: [registerSample],
   amap: [registerAmap],

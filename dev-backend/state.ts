@@ -11,6 +11,7 @@ import { groupBuyJoins, groupBuyOffers } from './fixtures/groupbuy'
 import { addresses, cartLines, coupons } from './fixtures/checkout'
 import type { AdKind } from './fixtures/ads'
 import { chatConversations, defaultUpdateChoice, purchasePlans } from './fixtures/app'
+import { newsSeed } from './fixtures/news'
 import { PushHub } from './lib/push'
 import type { Backend, LogEntry } from './lib/types'
 
@@ -234,6 +235,8 @@ function seed() {
     mpCodes: [] as Array<{ page: string; scene: string; env_version: string; width: number; userId: number | null; at: number }>,
     purchasePlans: copy(purchasePlans),
     chatConversations: copy(chatConversations),
+    /** News items and each user's follows, likes, stars, history and comments. */
+    news: newsSeed(),
   }
 }
 

@@ -37,6 +37,8 @@ interface ImportMetaEnv {
   readonly VITE_IMG_HOST?: string
   readonly VITE_DEFAULT_PRODUCT_IMG?: string
   readonly VITE_DEFAULT_LOGO?: string
+  readonly VITE_ICONFONT_URL?: string
+  readonly VITE_NEWS_AUDIO_COVER?: string
   readonly VITE_FOLLOW_BANNER_IMG?: string
   readonly VITE_FOLLOW_ARTICLE_URL?: string
   /** Id of this app, named in the manifests of its packages. */

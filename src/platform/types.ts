@@ -3,6 +3,9 @@
 // record once; app code asks `getPlatform()` for it and never touches browser
 // globals itself.
 import type { Component } from 'vue'
+import type { AnimationService, AppEventChannel, AudioService, FontService } from './renderTypes'
+
+export type * from './renderTypes'
 
 /** Every failing platform call rejects with a record of this shape. */
 export interface PlatformError {
@@ -103,6 +106,7 @@ export type PageEventName =
   | 'searchInputChanged'
   | 'searchInputConfirmed'
   | 'searchInputClicked'
+  | 'pageScroll'
 
 export interface PageEventPayload {
   load: Query
@@ -115,6 +119,7 @@ export interface PageEventPayload {
   searchInputChanged: { text: string }
   searchInputConfirmed: { text: string }
   searchInputClicked: undefined
+  pageScroll: { scrollTop: number }
 }
 
 export type PageEventListener = <E extends PageEventName>(
@@ -676,6 +681,10 @@ export interface Platform {
   readonly richText: RichTextService
   readonly appRuntime: AppRuntimeService
   readonly drawing: DrawingService
+  readonly events: AppEventChannel
+  readonly audio: AudioService
+  readonly fonts: FontService
+  readonly animation: AnimationService
   readonly payment: PaymentService
   readonly clipboard: ClipboardService
 }

@@ -39,12 +39,13 @@ import type {
   ViewElement,
   ViewFrame,
 } from '../types'
+import { createMemoryRender, type MemoryRender } from './render'
 
 export type HttpHandler = (
   req: HttpRequest | (UploadRequest & { method: 'UPLOAD' }),
 ) => HttpResponse | PlatformError | Promise<HttpResponse | PlatformError>
 
-export interface MemoryPlatform extends Platform {
+export interface MemoryPlatform extends Platform, Omit<MemoryRender, 'events' | 'audio' | 'fonts' | 'animation'> {
   readonly name: 'memory'
   readonly storageMap: Map<string, string>
   readonly requests: Array<HttpRequest | (UploadRequest & { method: 'UPLOAD' })>
@@ -264,6 +265,7 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
   }
 
   const platform: MemoryPlatform = {
+    ...createMemoryRender(),
     name: 'memory',
     runtime,
     storageMap,
@@ -671,3 +673,4 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
 }
 
 export { parseUrl }
+export type { MemoryAudioContext, MemoryRender } from './render'
