@@ -28,6 +28,7 @@ import { registerCarrier } from './routes/carrier'
 import { registerPush } from './routes/push'
 import { registerCart } from './routes/cart'
 import { registerCheckout } from './routes/checkout'
+import { registerOrders } from './routes/orders'
 import { registerPayProvider } from './routes/payProvider'
 
 export { State } from './state'
@@ -57,6 +58,7 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerTrade,
     registerCart,
     registerCheckout,
+    registerOrders,
     registerPayProvider,
     registerGroupbuy,
     registerBrand,
