@@ -29,6 +29,7 @@ import { registerPush } from './routes/push'
 import { registerNews } from './routes/news'
 import { registerCart } from './routes/cart'
 import { registerCheckout } from './routes/checkout'
+import { registerOrders } from './routes/orders'
 import { registerPayProvider } from './routes/payProvider'
 
 export { State } from './state'
@@ -58,6 +59,7 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerTrade,
     registerCart,
     registerCheckout,
+    registerOrders,
     registerPayProvider,
     registerGroupbuy,
     registerBrand,
