@@ -32,6 +32,7 @@ import { registerChatGpt } from './routes/chatGpt'
 import { registerNews } from './routes/news'
 import { registerCart } from './routes/cart'
 import { registerCheckout } from './routes/checkout'
+import { registerOrders } from './routes/orders'
 import { registerPayProvider } from './routes/payProvider'
 
 export { State } from './state'
@@ -61,6 +62,7 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerTrade,
     registerCart,
     registerCheckout,
+    registerOrders,
     registerPayProvider,
     registerGroupbuy,
     registerBrand,

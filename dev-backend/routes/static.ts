@@ -37,13 +37,16 @@ export const registerStatic: RouteModule = (app) => {
     return reply.type('text/html; charset=utf-8').send(html)
   })
 
-  // Documents of the catalogue (COA, MSDS, TDS) and quote-sheet PDFs: a one-page PDF for any such name,
+  // Documents of the catalogue (COA, MSDS, TDS), quote-sheet PDFs and order contracts and invoices: a one-page PDF for any such name,
   // named as its link shows it (Content-Disposition, readable across origins).
   app.get<{ Params: { name: string } }>('/static/doc/:name', async (req, reply) => {
-    const m = /^(?:(COA|MSDS|TDS)-(\d+)|quote-(\d+))\.pdf$/.exec(req.params.name)
+    const m = /^(?:(COA|MSDS|TDS)-(\d+)|quote-(\d+)|((?:contract|invoice)-[A-Za-z0-9-]+))\.pdf$/.exec(req.params.name)
     if (!m) return reply.callNotFound()
     let shown: string
-    if (m[1]) {
+    if (m[4]) {
+      // Order contracts and invoices: named as stored.
+      shown = `${m[4]}.pdf`
+    } else if (m[1]) {
       const sku = skuById(Number(m[2]))
       if (!sku) return reply.callNotFound()
       shown = docName(m[1] as DocKind, sku)
