@@ -49,10 +49,10 @@ test('a customer sees the figures, the ticker, their own group buys and the hot 
   const rows = hot(page).getByTestId('groupbuy-panel').last().getByTestId('groupbuy-row')
   await expect(rows).toHaveCount(10)
   await visiblePage(page).getByTestId('page-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
-  await expect(rows).toHaveCount(13)
+  await expect(rows).toHaveCount(14)
   expect((await requestsTo(request, '/orvika/groupBuying/groupBuying/hotOrder')).map((r) => r.query.page)).toEqual(['1', '2'])
   // The last rows are SKUs without an offer: a call for price and no figures.
-  await expect(rows.last()).toContainText('ABS PA-757')
+  await expect(rows.last()).toContainText('环氧树脂 E-51')
   await expect(rows.last().getByTestId('groupbuy-joined')).toHaveCount(0)
 
   // Reported as active once; a reload of the app within the day sends nothing.

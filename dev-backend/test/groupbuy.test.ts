@@ -22,10 +22,10 @@ const mine = async (state: number) => (await lists(`${G}myGroupBuyingList`, { my
 describe('offers', () => {
   it('pages the hot list: running offers by customers, then the whitelisted SKUs without an offer', async () => {
     const [one, two] = [await lists(`${G}hotOrder`, { page: 1, size: 10 }), await lists(`${G}hotOrder`, { page: 2, size: 10 })]
-    expect([one.lists.length, two.lists.length, one.count]).toEqual([10, 3, 13])
+    expect([one.lists.length, two.lists.length, one.count]).toEqual([10, 4, 14])
     expect(one.lists[0]).toMatchObject({ gbs_id: 6001, customer_count: 14 })
-    expect(two.lists.map((r) => r.gbs_id)).toEqual([6011, undefined, undefined])
-    expect(two.lists.slice(1).map((r) => r.sku_id)).toEqual([1027, 1041])
+    expect(two.lists.map((r) => r.gbs_id)).toEqual([6011, undefined, undefined, undefined])
+    expect(two.lists.slice(1).map((r) => r.sku_id)).toEqual([1027, 1041, 1010])
     expect([...one.lists, ...two.lists].some((r) => r.state === 2)).toBe(false)
     const pushed = await lists(`${G}hotOrder`, { size: 5, main_push: 1 })
     expect(pushed.lists.map((r) => r.gbs_id)).toEqual([6001, 6006, 6002, 6003, 6007])
