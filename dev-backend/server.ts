@@ -24,6 +24,9 @@ import { registerSms } from './routes/sms'
 import { registerAccount } from './routes/account'
 import { registerCarrier } from './routes/carrier'
 import { registerPush } from './routes/push'
+import { registerCompanyAccounts } from './routes/companyAccounts'
+import { registerProfile } from './routes/profile'
+import { registerComplaint } from './routes/complaint'
 
 export { State } from './state'
 
@@ -52,6 +55,9 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerGroupbuy,
     registerBrand,
     registerSampleLogin,
+    registerCompanyAccounts,
+    registerProfile,
+    registerComplaint,
   ],
   sample: [registerSample],
   amap: [registerAmap],

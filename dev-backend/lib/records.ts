@@ -2,6 +2,7 @@
 import type { CompanyFixture } from '../fixtures/companies'
 import type { UserFixture } from '../fixtures/users'
 import type { State } from '../state'
+import { companyLists, isCompanyAdmin } from './companyAccounts'
 
 /** Address of a fixture avatar: a picture name is served under /static/img/ of `origin`. */
 export function avatarUrl(avatar: string, origin = ''): string {
@@ -46,7 +47,7 @@ export function userRecord(state: State, user: UserFixture, company: CompanyFixt
     // The bind id is the company id: the company list's selectID, which user/company/select takes.
     bindID: company ? company.id : 0,
     contactID: company ? company.id * 1000 + user.id : 0,
-    isDefaultContact: company && user.companyIds[0] === company.id ? 1 : 0,
+    isDefaultContact: isCompanyAdmin(state, company, user) ? 1 : 0,
     approveState: company?.approveState ?? 0,
     ownerName: manager?.username ?? '',
     ownerPhone: manager ? contactPhone(manager) : '',
@@ -63,8 +64,7 @@ export function userRecord(state: State, user: UserFixture, company: CompanyFixt
           city: company.city,
           area: company.area,
           tel: company.tel,
-          addressList: [],
-          bankAccountList: [],
+          ...companyLists(state, company.id),
           invoiceList: [],
           cateLists: [],
         }

@@ -6,6 +6,7 @@ import { gradientPng } from '../lib/png'
 import { pdfWithText } from '../lib/pdf'
 import type { RouteModule } from '../lib'
 import { SHEET_ISSUER } from '../fixtures/offers'
+import { accountPicture } from './complaint'
 
 const issuers = [SHEET_ISSUER]
 const sealPng = gradientPng(160, 160, [224, 64, 56], [200, 40, 40])
@@ -15,7 +16,7 @@ const drawn = new Map<string, Buffer>()
 function picture(name: string): Buffer | undefined {
   const cached = drawn.get(name)
   if (cached) return cached
-  const p = pictures.find((x) => x.name === name) ?? cataloguePicture(name)
+  const p = pictures.find((x) => x.name === name) ?? cataloguePicture(name) ?? accountPicture(name)
   if (!p) return undefined
   const png = gradientPng(p.width, p.height, p.top, p.bottom)
   drawn.set(name, png)
@@ -29,9 +30,9 @@ export const registerStatic: RouteModule = (app) => {
     return reply.type('text/html; charset=utf-8').send(html)
   })
 
-  // Documents of the catalogue (COA, MSDS, TDS) and quote-sheet PDFs: a one-page PDF for any such name.
+  // Documents of the catalogue (COA, MSDS, TDS), quote-sheet PDFs and the agreements: a one-page PDF for any such name.
   app.get<{ Params: { name: string } }>('/static/doc/:name', async (req, reply) => {
-    const m = /^((?:COA|MSDS|TDS)-\d+|quote-\d+)\.pdf$/.exec(req.params.name)
+    const m = /^((?:COA|MSDS|TDS)-\d+|quote-\d+|agreement-\d+)\.pdf$/.exec(req.params.name)
     if (!m) return reply.callNotFound()
     return reply.type('application/pdf').send(pdfWithText(`Orvika ${m[1]}`))
   })

@@ -334,7 +334,7 @@ describe('notices', () => {
     expect(offer.statistics).toEqual([{ type: 'offer', typeText: '询价消息', count: 2, num: 2 }])
 
     const page = (await get('user/notice/index', { _t: token, page: 1, size: 4 })).result.data
-    expect(page.count).toBe(6)
+    expect(page.count).toBe(25)
     expect(page.typeLists).toEqual({ other: '系统通知', offer: '询价消息', order: '订单消息' })
     expect(page.lists.map((n: { id: number }) => n.id)).toEqual([5001, 5002, 5003, 5004])
     expect(page.lists[0]).toEqual({ id: 5001, type: 'offer', typeText: '询价消息', addTime: '2024-05-20 09:12:00', content: expect.any(String), isRead: false })

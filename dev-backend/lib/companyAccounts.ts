@@ -1,0 +1,71 @@
+// What the account centre's endpoints share: the region table, who
+// administers a company, and the records as the app receives them (in the
+// lists and in the user record's `companyInfo`).
+import { areaList } from '@vant/area-data'
+import type { AddressFixture } from '../fixtures/addresses'
+import type { BankAccountFixture } from '../fixtures/banks'
+import type { CompanyFixture } from '../fixtures/companies'
+import type { ContactFixture } from '../fixtures/staff'
+import type { UserFixture } from '../fixtures/users'
+import type { State } from '../state'
+import { ReplyError, failure } from './envelope'
+import { requireCompany, type Caller } from './session'
+import type { FastifyRequest } from 'fastify'
+
+/**
+ * The stored region text of a district code: province, city and district
+ * names written one after another, from the same table as the app's region
+ * picker; undefined for a code that is no district.
+ */
+export function regionText(regionID: number | string): string | undefined {
+  const code = String(regionID)
+  if (!/^\d{6}$/.test(code)) return undefined
+  const district = areaList.county_list[code]
+  if (!district) return undefined
+  const province = areaList.province_list[`${code.slice(0, 2)}0000`] ?? ''
+  const city = areaList.city_list[`${code.slice(0, 4)}00`] ?? ''
+  return `${province}${city}${district}`
+}
+
+export const contactsOf = (state: State, companyId: number): ContactFixture[] =>
+  state.db.contacts.filter((c) => c.companyId === companyId).sort((a, b) => a.id - b.id)
+
+/**
+ * Whether the person is the company's administrator: the company's default
+ * contact, found by the account's phone, still employed. A company that keeps
+ * no staff accounts falls back to the first company of the account.
+ */
+export function isCompanyAdmin(state: State, company: CompanyFixture | undefined, user: UserFixture): boolean {
+  if (!company) return false
+  const people = contactsOf(state, company.id)
+  if (people.length === 0) return user.companyIds[0] === company.id
+  return people.some((c) => c.phone === user.phone && c.is_default === 1 && c.is_leving === 0)
+}
+
+export const NOT_ADMIN_MSG = '仅企业管理员可操作'
+
+/** The caller of an administrator-only write: a company session of its administrator, never a staff session. */
+export function requireAdmin(req: FastifyRequest): Caller & { company: CompanyFixture } {
+  const caller = requireCompany(req)
+  if (caller.user.isStaff || !isCompanyAdmin(req.ctx.state, caller.company, caller.user)) {
+    throw new ReplyError(failure(403, NOT_ADMIN_MSG))
+  }
+  return caller
+}
+
+export const bankAccountRecord = ({ companyId: _c, ...a }: BankAccountFixture) => ({ ...a })
+export const contactRecord = ({ companyId: _c, ...c }: ContactFixture) => ({ ...c })
+export const addressRecord = ({ companyId: _c, ...a }: AddressFixture) => ({ ...a })
+
+/** Default first, then by id. */
+export const addressesOf = (state: State, companyId: number): AddressFixture[] =>
+  state.db.addresses.filter((a) => a.companyId === companyId).sort((a, b) => b.isDefault - a.isDefault || a.id - b.id)
+
+/** The lists of `companyInfo` in the user record. */
+export function companyLists(state: State, companyId: number) {
+  return {
+    addressList: addressesOf(state, companyId).map(addressRecord),
+    bankAccountList: state.db.bankAccounts.filter((a) => a.companyId === companyId).map(bankAccountRecord),
+    userList: contactsOf(state, companyId).map(contactRecord),
+  }
+}
