@@ -19,8 +19,11 @@ declare global {
 const tabPage = () => import('./pages/Tab.vue')
 const plainPage = () => import('./pages/Plain.vue')
 
+/** Pages of the fixture alone, beside the app's. */
+const fixturePages = [{ path: 'e2e/CheckoutStandIn', title: '结算', style: {}, load: () => import('./pages/CheckoutStandIn.vue') }]
+
 window.__appObject = bootBrowserApp(document.getElementById('app')!, {
-  pages: pageDefinitions().map((p) => (p.load ? p : { ...p, load: p.path.startsWith('pages/Tabbar/') ? tabPage : plainPage })),
+  pages: [...pageDefinitions().map((p) => (p.load ? p : { ...p, load: p.path.startsWith('pages/Tabbar/') ? tabPage : plainPage })), ...fixturePages],
   entryPage: ENTRY_PAGE,
   tabBar: TAB_BAR,
   defaultTitle: 'Tamsora',
