@@ -1,6 +1,6 @@
 // The phone services a browser does not have, simulated together on one
 // device: its settings, the carrier one-tap sign-in, push, the messenger,
-// pictures, files, runtime permissions and the phone. The host app draws their sheets (ui/DeviceLayer.vue).
+// pictures, files, runtime permissions, the microphone and the phone. The host app draws their sheets (ui/DeviceLayer.vue).
 import type { MessengerCall } from './messenger/answer'
 import { createCarrier, type CarrierController } from './carrier'
 import { createDeviceSettings, type DeviceSettingsStore } from './device'
@@ -10,6 +10,7 @@ import { createMessenger, type MessengerController } from './messenger'
 import { createPermission, type PermissionController, type PermissionRequestRecord } from './permission'
 import { createPhone, type PhoneCall, type PhoneController } from './phone'
 import { createPush, type PushController } from './push'
+import { createRecorder, type RecorderController } from './recorder'
 
 export interface DeviceServices {
   device: DeviceSettingsStore
@@ -20,6 +21,7 @@ export interface DeviceServices {
   phone: PhoneController
   permission: PermissionController
   files: FilesController
+  recorder: RecorderController
   /** A link opens the running app (the device panel's "以链接唤起"). */
   wake(link: string): void
 }
@@ -55,6 +57,7 @@ export function createDeviceServices(options: { wake: (link: string) => void; de
     phone: createPhone(),
     permission: createPermission({ device }),
     files: createFiles(),
+    recorder: createRecorder(),
     wake: options.wake,
   }
   return services
