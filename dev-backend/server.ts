@@ -10,6 +10,7 @@ import { registerSensors } from './routes/sensors'
 import { registerStats } from './routes/stats'
 import { registerAiQuote } from './routes/aiQuote'
 import { registerUpload } from './routes/upload'
+import { registerCompany } from './routes/company'
 import { registerStatic } from './routes/static'
 import { registerControl } from './routes/control'
 import { registerSample, registerSampleLogin } from './routes/sample'
@@ -18,6 +19,7 @@ import { registerOffer } from './routes/offer'
 import { registerTrade } from './routes/trade'
 import { registerGroupbuy } from './routes/groupbuy'
 import { registerBrand } from './routes/brand'
+import { registerFlagshipStore } from './routes/store'
 import { registerAmap } from './routes/amap'
 import { registerLogistics } from './routes/logistics'
 import { registerSms } from './routes/sms'
@@ -47,6 +49,7 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerControl,
     registerSms,
     registerAccount,
+    registerCompany,
     registerCarrier,
     registerPush,
     registerProduct,
@@ -54,6 +57,7 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerTrade,
     registerGroupbuy,
     registerBrand,
+    registerFlagshipStore,
     registerSampleLogin,
     registerCompanyAccounts,
     registerProfile,

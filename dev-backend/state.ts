@@ -135,6 +135,10 @@ export interface ShareRecord {
   id: number
   sheetId: number
   userId: number | null
+  /** The company the maker acted for (null for a guest or a staff session). */
+  companyId: number | null
+  /** Made by a staff session (an account manager). */
+  byStaff: boolean
   at: number
 }
 

@@ -3,7 +3,7 @@
 // contact icons, and the relaunch when the network comes back.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { events, PLATFORM_ORIGIN, requestsTo, resetBackend } from './support/backend'
-import { fillSms, openApp, recordConsole, signedInAs, stack, stored, topRoute, visiblePage } from './support/app'
+import { fillSms, openApp, pullDown, recordConsole, signedInAs, stack, stored, topRoute, visiblePage } from './support/app'
 
 const HOME = '#/pages/Tabbar/Index'
 const PLATFORM = `${PLATFORM_ORIGIN}/orvika/`
@@ -40,14 +40,6 @@ async function openSignedIn(page: Page, request: APIRequestContext, who: { phone
 }
 
 
-/** Drags the page down from its top, as a finger pulling to refresh. */
-async function pullDown(page: Page) {
-  await page.mouse.move(180, 260)
-  await page.mouse.down()
-  await page.mouse.move(180, 520, { steps: 12 })
-  await page.mouse.up()
-}
-
 /** Closes the app and starts it again at the home tab. */
 async function restart(page: Page) {
   await page.goto('about:blank')
@@ -60,6 +52,25 @@ async function backendGet(request: APIRequestContext, path: string, query: Recor
   const r = await request.get(PLATFORM + path, { params: query })
   return ((await r.json()) as { result: { data: Record<string, unknown> } }).result.data
 }
+
+test('a first launch: the popup request waits for the device record, so the popup shows once and not on the first return', async ({ page, request }) => {
+  await openApp(page, HOME)
+  await expect(ad(page)).toHaveAttribute('data-kind', 'popup')
+  const [first] = await requestsTo(request, '/orvika/groupBuying/groupBuying/popup')
+  const device = (await stored(page, 'deviceInfo')) as Record<string, string>
+  expect(device._deviceID).toBeTruthy()
+  expect(first.query).toMatchObject({ trigger_page: '/pages/Tabbar/Index', _deviceID: device._deviceID, _clientID: device._clientID })
+  await ad(page).getByTestId('base-ad-close').click()
+
+  // Away and back: the home asks again, and the back end, which counted the first showing, has nothing more.
+  await page.getByTestId('tab-bar').getByText('我的').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/Tabbar/Me')
+  await page.getByTestId('tab-bar').getByText('首页').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/Tabbar/Index')
+  await expect.poll(async () => (await requestsTo(request, '/orvika/groupBuying/groupBuying/popup')).filter((r) => r.query.trigger_page === '/pages/Tabbar/Index').length).toBe(2)
+  await page.waitForTimeout(300)
+  await expect(ad(page)).toHaveCount(0)
+})
 
 test('visitor: popup once, featured lists, the moving deals ticker, prices lead to sign-in', async ({ page, request }) => {
   // An installed app: the device record of an earlier launch goes with every request from the first one on,
@@ -189,7 +200,7 @@ test('customer: signing in shows counts, the guide across a restart, refresh, pa
   await expect(cards.getByTestId('sku-bought')).toHaveCount(n)
 })
 
-test('cards: an inquiry on a call-for-price product, a favourite across a reload, the forecast chart', async ({ page, request }) => {
+test('cards: an inquiry on a call-for-price product with its "Commodity_askPrice" event, a favourite across a reload, the forecast chart', async ({ page, request }) => {
   await openSignedIn(page, request, { phone: '13800000001' })
   await closeAd(page)
   const cards = visiblePage(page).getByTestId('sku-item')
@@ -222,6 +233,12 @@ test('cards: an inquiry on a call-for-price product, a favourite across a reload
   await expect(page.getByTestId('toast')).toHaveText('询价已发送至客户经理，有报价会第一时间通知到您')
   const [inquiry] = await requestsTo(request, '/orvika/offers/create')
   expect(inquiry.body).toMatchObject({ product: [product.trim()], sb: '1' })
+  // The inquiry's usage event, with the product's event fields, looked up before the inquiry was posted.
+  const skuID = (inquiry.body.skuID as string[])[0]
+  const asked = (await events(request)).filter((e) => e.name === 'Commodity_askPrice')
+  expect(asked).toEqual([expect.objectContaining({ props: expect.objectContaining({ sku_id: skuID, sku_name: product.trim() }) })])
+  const lookup = (await requestsTo(request, '/orvika/sensors/sku/detail')).filter((r) => r.body.skuID === skuID).at(-1)
+  expect(lookup!.at).toBeLessThanOrEqual(inquiry.at)
   await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/Offer/Report')
 })
 

@@ -1,7 +1,41 @@
 // My inquiries: the tabs filter the list by state and show their counts.
 import { expect, test } from '@playwright/test'
-import { requestsTo, resetBackend } from './support/backend'
+import { PLATFORM_ORIGIN, requestsTo, resetBackend } from './support/backend'
 import { openApp, signedInAs, visiblePage } from './support/app'
+
+test('each tab asks for its state, shows only its inquiries, and the counts are the back end’s', async ({ page, request }) => {
+  await resetBackend(request)
+  const { token } = await signedInAs(page, request, { phone: '13800000001' })
+  const lists = async (state: number) => {
+    const r = await request.get(`${PLATFORM_ORIGIN}/orvika/offers/lists`, { params: { state, page: 1, size: 10, _t: token } })
+    return ((await r.json()) as { result: { data: { count: number; states: { all: number; quoted: number; unquoted: number } } } }).result.data
+  }
+  const truth = await lists(0)
+  expect(truth.states.quoted).toBeGreaterThan(0)
+  expect(truth.states.unquoted).toBeGreaterThan(0)
+
+  await openApp(page, '#/pages/Offer/Report')
+  const tabs = visiblePage(page).getByTestId('qo-tab-item')
+  await expect(tabs).toHaveText([`全部(${truth.states.all})`, `已报价(${truth.states.quoted})`, `未报价(${truth.states.unquoted})`])
+
+  const cards = visiblePage(page).getByTestId('offer-card')
+  const lastState = async () => (await requestsTo(request, '/orvika/offers/lists')).at(-1)?.query.state
+  for (const [tab, state, quoted] of [
+    [1, 1, true],
+    [2, -1, false],
+    [0, 0, null],
+  ] as const) {
+    await tabs.nth(tab).click()
+    await expect.poll(lastState).toBe(String(state))
+    const expected = Math.min((await lists(state)).count, 10)
+    await expect(cards).toHaveCount(expected)
+    if (quoted !== null) {
+      // Quoted inquiries show their quote; waiting ones the server's tips in its place.
+      await expect(cards.getByTestId(quoted ? 'offer-quote' : 'offer-tips')).toHaveCount(expected)
+      await expect(cards.getByTestId(quoted ? 'offer-tips' : 'offer-quote')).toHaveCount(0)
+    }
+  }
+})
 
 test('the tabs show their counts and filter the inquiries by state', async ({ page, request }) => {
   await resetBackend(request)

@@ -102,7 +102,8 @@ test.describe('file picker', () => {
     const viewer = page.getByTestId('document-viewer')
     await expect(viewer).toBeVisible()
     await expect(viewer).toHaveAttribute('data-kind', 'pdf')
-    await expect(page.getByTestId('document-viewer-name')).toHaveText('TDS-1001.pdf')
+    // The stand-in names the file as the product page's link does (Content-Disposition).
+    await expect(page.getByTestId('document-viewer-name')).toHaveText('TDS-R-996.pdf')
     const src = await page.getByTestId('document-viewer-frame').getAttribute('src')
     expect(src).toMatch(/^blob:/)
     const head = await page.evaluate(async (u) => {

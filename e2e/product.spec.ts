@@ -1,6 +1,6 @@
 // The product page against the stand-in back end: opened from a product card
-// of the home tab, its gallery, a quality document, the sanitised description
-// and the inquiry of the bottom bar.
+// of the home tab, its gallery and video, a quality document, the sanitised
+// description, the inquiry of the bottom bar and the share sheet.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { events, requestsTo, resetBackend } from './support/backend'
 import { navPush, openApp, signedInAs, stored, topRoute, visiblePage, type AppWindow } from './support/app'
@@ -63,10 +63,13 @@ test('a card opens the product page: gallery swipes, a document opens, the inqui
   await swipeLeft(swiper)
   await expect(slides.nth(1)).toHaveClass(/base-swiper__slide--current/)
 
-  // A quality document opens in the document viewer.
+  // A quality document opens in the document viewer, under the name its link shows.
   const doc = detail(page).getByTestId('base-file-list-item').filter({ hasText: '.pdf' }).first()
+  const shownName = ((await doc.getByTestId('base-file-list-name').textContent()) ?? '').trim()
+  expect(shownName).toMatch(/^(COA|MSDS|TDS)-.+\.pdf$/)
   await doc.click()
   await expect(page.getByTestId('document-viewer')).toBeVisible()
+  await expect(page.getByTestId('document-viewer-name')).toHaveText(shownName)
   await page.getByTestId('document-viewer-close').click()
   await expect(page.getByTestId('document-viewer')).toHaveCount(0)
 
@@ -129,13 +132,14 @@ test('sharing the product: the card carries the sharer query, and "share" is rep
   await expect(sheet).toBeVisible()
   const messenger = page.getByTestId('messenger-sheet')
 
-  // Cancelled in the messenger: the share sheet stays, nothing is reported.
+  // Cancelled in the messenger: the share sheet stays, nothing is reported and no platform text shows.
   await sheet.getByTestId('base-share-wx').click()
   await expect(messenger).toBeVisible()
   await page.getByTestId('messenger-cancel').click()
   await expect(messenger).toHaveCount(0)
   await expect(sheet).toBeVisible()
   await page.waitForTimeout(300)
+  await expect(page.getByTestId('toast')).toHaveCount(0)
   expect(await shareEvents()).toEqual([])
 
   await sheet.getByTestId('base-share-wx').click()
@@ -147,4 +151,44 @@ test('sharing the product: the card carries the sharer query, and "share" is rep
   await expect.poll(shareEvents).toEqual([
     expect.objectContaining({ props: expect.objectContaining({ share_content: '1001', share_type: '微信好友' }) }),
   ])
+})
+
+test('a product with videos: the SKU video comes first, the switch turns to the pictures and back, and play goes on where it stopped', async ({ page, request }) => {
+  await openSignedIn(page, request, '13800000001')
+  // The product alone has a video: that one is shown.
+  await navPush(page, '/pages/Product/Detail?skuID=1012&index=0')
+  await expect(detail(page).getByTestId('product-video')).toHaveAttribute('src', /\/static\/video\/spu-90305\.wav$/)
+  await page.getByTestId('title-back').filter({ visible: true }).click()
+
+  // The product and the SKU have one each: the SKU's wins.
+  await navPush(page, '/pages/Product/Detail?skuID=1005&index=0')
+  const video = detail(page).getByTestId('product-video')
+  await expect(video).toBeVisible()
+  await expect(video).toHaveAttribute('src', /\/static\/video\/sku-1005\.wav$/)
+  await expect(video).toHaveAttribute('poster', /\/static\/img\/sku-90305\.png$/)
+  const swiper = detail(page).getByTestId('base-swiper')
+  await expect(swiper).toBeHidden()
+  const toVideo = detail(page).getByTestId('banner-video')
+  const toPictures = detail(page).getByTestId('banner-pictures')
+  await expect(toVideo).toHaveClass(/switch__item--on/)
+
+  // Played to past 4 s, then the pictures: the player goes, the gallery shows.
+  await video.click()
+  await video.evaluate(async (el: HTMLVideoElement) => {
+    el.muted = true
+    await el.play()
+    el.currentTime = 4
+  })
+  await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.currentTime)).toBeGreaterThan(4)
+  await toPictures.click()
+  await expect(video).toHaveCount(0)
+  await expect(swiper).toBeVisible()
+  await expect(toPictures).toHaveClass(/switch__item--on/)
+
+  // Back to the video: it starts where it stopped and plays on.
+  await toVideo.click()
+  await expect(video).toBeVisible()
+  await expect
+    .poll(() => video.evaluate((el: HTMLVideoElement) => ({ playing: !el.paused, from: el.currentTime >= 4 })))
+    .toEqual({ playing: true, from: true })
 })

@@ -35,6 +35,8 @@ interface ImportMetaEnv {
   readonly VITE_IMG_HOST?: string
   readonly VITE_DEFAULT_PRODUCT_IMG?: string
   readonly VITE_DEFAULT_LOGO?: string
+  readonly VITE_FOLLOW_BANNER_IMG?: string
+  readonly VITE_FOLLOW_ARTICLE_URL?: string
 }
 
 interface ImportMeta {

@@ -141,7 +141,15 @@ export function skuItem(state: State, s: SkuFixture, company: CompanyFixture | u
   return record
 }
 
-const doc = (origin: string, kind: string, s: SkuFixture) => ({ file: `${origin}/static/doc/${kind}-${s.id}.pdf`, remark: `${kind}-${s.model}.pdf` })
+const NO_VIDEO = { url: '', image: '' }
+const video = (origin: string, name: string, poster: string) => ({ url: `${origin}/static/video/${name}`, image: imageUrl(origin, poster) })
+
+export type DocKind = 'COA' | 'MSDS' | 'TDS'
+
+/** The shown name of a SKU's quality document; the file itself answers with it as its Content-Disposition. */
+export const docName = (kind: DocKind, s: Pick<SkuFixture, 'model'>): string => `${kind}-${s.model}.pdf`
+
+const doc = (origin: string, kind: DocKind, s: SkuFixture) => ({ file: `${origin}/static/doc/${kind}-${s.id}.pdf`, remark: docName(kind, s) })
 
 /** The product record of the product page: the card record and the product's pictures, documents and description. */
 export function skuInfo(state: State, s: SkuFixture, company: CompanyFixture | undefined, origin: string): Record<string, unknown> {
@@ -167,10 +175,10 @@ export function skuInfo(state: State, s: SkuFixture, company: CompanyFixture | u
     pState: spu.pState ?? 1,
     skuState: s.skuState ?? 1,
     gallery,
-    pVideo: 0,
-    pVideoDetail: { url: '', image: '' },
-    skuVideo: 0,
-    skuVideoDetail: { url: '', image: '' },
+    pVideo: spu.video ? 1 : 0,
+    pVideoDetail: spu.video ? video(origin, `spu-${spu.pID}.wav`, `sku-${spu.pID}-2.png`) : NO_VIDEO,
+    skuVideo: s.video ? 1 : 0,
+    skuVideoDetail: s.video ? video(origin, `sku-${s.id}.wav`, `sku-${spu.pID}.png`) : NO_VIDEO,
     productDetailTop: `<p>${spu.intro}</p>`,
     pDetailWeb: `<table>${rows.map(([k, v]) => `<tr><th>${k}</th><td>${v}</td></tr>`).join('')}</table>`,
     productDetailBottom: spu.pID % 3 === 0 ? '' : '<p>以上信息仅供参考，具体以供应商技术资料为准。</p>',

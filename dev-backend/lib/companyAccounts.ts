@@ -1,15 +1,15 @@
-// What the account centre's endpoints share: the region table, who
-// administers a company, and the records as the app receives them (in the
+// What the account centre's endpoints share: the region table, the
+// administrator-only guard, and the records as the app receives them (in the
 // lists and in the user record's `companyInfo`).
 import { areaList } from '@vant/area-data'
 import type { AddressFixture } from '../fixtures/addresses'
 import type { BankAccountFixture } from '../fixtures/banks'
 import type { CompanyFixture } from '../fixtures/companies'
 import type { ContactFixture } from '../fixtures/staff'
-import type { UserFixture } from '../fixtures/users'
 import type { State } from '../state'
 import { ReplyError, failure } from './envelope'
 import { requireCompany, type Caller } from './session'
+import { isAdmin } from './records'
 import type { FastifyRequest } from 'fastify'
 
 /**
@@ -30,24 +30,19 @@ export function regionText(regionID: number | string): string | undefined {
 export const contactsOf = (state: State, companyId: number): ContactFixture[] =>
   state.db.contacts.filter((c) => c.companyId === companyId).sort((a, b) => a.id - b.id)
 
-/**
- * Whether the person is the company's administrator: the company's default
- * contact, found by the account's phone, still employed. A company that keeps
- * no staff accounts falls back to the first company of the account.
- */
-export function isCompanyAdmin(state: State, company: CompanyFixture | undefined, user: UserFixture): boolean {
-  if (!company) return false
-  const people = contactsOf(state, company.id)
-  if (people.length === 0) return user.companyIds[0] === company.id
-  return people.some((c) => c.phone === user.phone && c.is_default === 1 && c.is_leving === 0)
-}
-
 export const NOT_ADMIN_MSG = '仅企业管理员可操作'
+
+/** Hands the administrator role to a contact: the company's one default contact, and its account (if any) as `adminId`. */
+export function makeAdministrator(state: State, company: CompanyFixture, contact: ContactFixture): void {
+  for (const c of contactsOf(state, company.id)) c.is_default = 0
+  contact.is_default = 1
+  company.adminId = state.userByPhone(contact.phone)?.id ?? null
+}
 
 /** The caller of an administrator-only write: a company session of its administrator, never a staff session. */
 export function requireAdmin(req: FastifyRequest): Caller & { company: CompanyFixture } {
   const caller = requireCompany(req)
-  if (caller.user.isStaff || !isCompanyAdmin(req.ctx.state, caller.company, caller.user)) {
+  if (caller.user.isStaff || !isAdmin(caller.company, caller.user)) {
     throw new ReplyError(failure(403, NOT_ADMIN_MSG))
   }
   return caller

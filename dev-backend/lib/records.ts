@@ -1,8 +1,9 @@
 // Records built from the fixtures the way the platform sends them to the app.
+import { categories } from '../fixtures/catalogue'
 import type { CompanyFixture } from '../fixtures/companies'
 import type { UserFixture } from '../fixtures/users'
 import type { State } from '../state'
-import { companyLists, isCompanyAdmin } from './companyAccounts'
+import { companyLists } from './companyAccounts'
 
 /** Address of a fixture avatar: a picture name is served under /static/img/ of `origin`. */
 export function avatarUrl(avatar: string, origin = ''): string {
@@ -30,6 +31,20 @@ export function banOwner(state: State, user: UserFixture): { realname: string; p
   return manager ? { realname: manager.username, phone: contactPhone(manager) } : []
 }
 
+/** Second-level categories by id, with their names. */
+const subCategories = new Map(categories.flatMap((c) => c.children.map((x) => [x.id, x.name] as const)))
+
+export const isSubCategory = (id: number): boolean => subCategories.has(id)
+
+/** A company's followed demand categories as the app reads them. */
+export function followedCategories(company: CompanyFixture): Array<{ categoryID: number; name: string }> {
+  return (company.categoryIds ?? []).filter(isSubCategory).map((id) => ({ categoryID: id, name: subCategories.get(id)! }))
+}
+
+/** Whether the person administers the company's profile. */
+export const isAdmin = (company: CompanyFixture | undefined, user: UserFixture): boolean =>
+  company !== undefined && company.adminId === user.id
+
 /**
  * The user record (as `user/getInfo` answers it), for a person acting for
  * `company`. `origin` is the platform's address, for the avatar.
@@ -47,7 +62,7 @@ export function userRecord(state: State, user: UserFixture, company: CompanyFixt
     // The bind id is the company id: the company list's selectID, which user/company/select takes.
     bindID: company ? company.id : 0,
     contactID: company ? company.id * 1000 + user.id : 0,
-    isDefaultContact: isCompanyAdmin(state, company, user) ? 1 : 0,
+    isDefaultContact: isAdmin(company, user) ? 1 : 0,
     approveState: company?.approveState ?? 0,
     ownerName: manager?.username ?? '',
     ownerPhone: manager ? contactPhone(manager) : '',
@@ -63,10 +78,11 @@ export function userRecord(state: State, user: UserFixture, company: CompanyFixt
           province: company.province,
           city: company.city,
           area: company.area,
+          address: company.address,
           tel: company.tel,
           ...companyLists(state, company.id),
           invoiceList: [],
-          cateLists: [],
+          cateLists: followedCategories(company),
         }
       : undefined,
   }

@@ -26,8 +26,10 @@ export const registerBrand: RouteModule = (app, ctx) => {
     const b = brandById(int(data, 'bz_id', '品牌'))
     if (!b) fail(404, '品牌不存在')
     const ids = skus.filter((s) => spuById(s.pID)?.brandId === b.id).map((s) => s.id)
-    const all = byCategory(state, ids, currentUser(req)?.company, ctx.origins.platform)
+    const grouped = byCategory(state, ids, currentUser(req)?.company, ctx.origins.platform)
+    const all = b.unnamedCategories ? grouped.map((c) => ({ ...c, categoryName: '' })) : grouped
     const lists = flag(data, 'isPage', 0) === 1 ? pageOf(all, paging(data, 10)) : all
-    return ok({ data: { lists, catList: all.map((c) => ({ catID: c.catID, categoryName: c.categoryName })), count: all.length } })
+    const catList = b.noMenu ? [] : all.map((c) => ({ catID: c.catID, categoryName: c.categoryName }))
+    return ok({ data: { lists, catList, count: all.length } })
   })
 }

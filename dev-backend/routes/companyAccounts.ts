@@ -13,6 +13,7 @@ import {
   bankAccountRecord,
   contactRecord,
   contactsOf,
+  makeAdministrator,
   regionText,
   requireAdmin,
 } from '../lib/companyAccounts'
@@ -117,8 +118,8 @@ export const registerCompanyAccounts: RouteModule = (app, { state }) => {
   })
 
   // Changes the fields sent. `is_default` 1 hands the administrator role to
-  // that person (the others lose it); the administrator cannot leave, and a
-  // person who left cannot become one.
+  // that person (the others, and the former administrator's account, lose
+  // it); the administrator cannot leave, and a person who left cannot become one.
   app.post(api('user/update'), async (req) => {
     const { company } = requireAdmin(req)
     const data = readData(req)
@@ -134,14 +135,11 @@ export const registerCompanyAccounts: RouteModule = (app, { state }) => {
     if (data.username !== undefined) next.username = limited(data, 'username', '姓名', 20)
     if (data.job !== undefined) next.job = optText(data, 'job') ?? ''
     if (data.is_leving !== undefined) next.is_leving = flag(data, 'is_leving')
-    const makeDefault = data.is_default !== undefined && flag(data, 'is_default') === 1
+    const handOver = data.is_default !== undefined && flag(data, 'is_default') === 1
     if (contact.is_default === 1 && next.is_leving === 1) fail(400, '请先将管理员设为其他员工')
-    if (makeDefault && next.is_leving === 1) fail(400, '离职员工不能设为管理员')
-    if (makeDefault) {
-      for (const c of contactsOf(state, company.id)) c.is_default = 0
-      next.is_default = 1
-    }
+    if (handOver && next.is_leving === 1) fail(400, '离职员工不能设为管理员')
     Object.assign(contact, next)
+    if (handOver) makeAdministrator(state, company, contact)
     return ok(contactRecord(contact))
   })
 

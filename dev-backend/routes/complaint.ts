@@ -1,9 +1,9 @@
 // Complaints and suggestions of a user, and the payment-on-behalf agreement of
-// a company (its uploaded files). The seeded voice notes are served as WAV
-// tones under /static/voice/.
+// a company (its uploaded files). The seeded voice notes are served as quiet
+// WAV tracks of their length under /static/voice/.
 import { accountPictures, voiceNotes } from '../fixtures/complaints'
 import { api, fail, fieldError, int, ok, readData, requireCompany, requireUser, text, textList, type RouteModule } from '../lib'
-import { toneWav } from '../lib/wav'
+import { quietWav } from '../lib/wav'
 
 /** A stored name as an address under the platform's origin; full addresses stay as they are. */
 function addressOf(origin: string, name: string): string {
@@ -117,6 +117,6 @@ export const registerComplaint: RouteModule = (app, ctx) => {
   app.get<{ Params: { name: string } }>('/static/voice/:name', async (req, reply) => {
     const seconds = voiceNotes[req.params.name]
     if (seconds === undefined) return reply.callNotFound()
-    return reply.type('audio/wav').header('cache-control', 'public, max-age=3600').send(toneWav(seconds, 520))
+    return reply.type('audio/wav').header('cache-control', 'public, max-age=3600').send(quietWav(seconds))
   })
 }

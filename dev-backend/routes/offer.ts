@@ -419,14 +419,19 @@ export const registerOffer: RouteModule = (app, ctx) => {
     return ok({ data: { lists: pageOf(rows, paging(data, 10)).map((s) => sheetRow(state, s, now)), count: rows.length } })
   })
 
-  // A signed-in company may read (and confirm) only its own sheets, unless it
-  // came through a share record of the sheet (its click is recorded). Staff
-  // read every sheet; guests read by id and are sent to sign in by the page.
+  // A signed-in company may read only its own sheets, unless it came through a
+  // share record of the sheet (its click is recorded) that the owning company
+  // or an account manager made: a record anybody else made grants nothing.
+  // Staff read every sheet; guests read by id and are sent to sign in by the page.
   const mayRead = (caller: Caller | null, s: QuoteSheetFixture): boolean => {
     if (!caller?.company || caller.user.isStaff || caller.company.id === s.customerId) return true
-    const shares = new Set(state.db.shareRecords.filter((r) => r.sheetId === s.id).map((r) => r.id))
-    return state.db.shareClicks.some((c) => c.companyId === caller.company!.id && shares.has(c.apId))
+    const granting = new Set(
+      state.db.shareRecords.filter((r) => r.sheetId === s.id && (r.byStaff || r.companyId === s.customerId)).map((r) => r.id),
+    )
+    return state.db.shareClicks.some((c) => c.companyId === caller.company!.id && granting.has(c.apId))
   }
+  /** Confirming a sheet is its own company's alone. */
+  const mayConfirm = (caller: Caller, s: QuoteSheetFixture): boolean => !caller.user.isStaff && caller.company?.id === s.customerId
   const NOT_YOURS = '这不是您的报价单'
 
   app.get(api('offers/autoPrice/detail'), async (req) => {
@@ -452,7 +457,7 @@ export const registerOffer: RouteModule = (app, ctx) => {
   app.post(api('wxApp/autoPriceCheck'), async (req) => {
     const caller = requireCompany(req)
     const s = sheet(int(readData(req), 'apci_id', '报价单ID'))
-    if (caller.user.isStaff || !mayRead(caller, s)) fail(403, NOT_YOURS)
+    if (!mayConfirm(caller, s)) fail(403, NOT_YOURS)
     if (sheetTimes(s, Date.now()).is_expire === 1) fail(400, '报价单已过期')
     s.ischeck = 1
     return ok({})
@@ -462,7 +467,15 @@ export const registerOffer: RouteModule = (app, ctx) => {
   app.post(api('wxApp/createPushAutoPrice'), async (req) => {
     const s = sheet(int(readData(req), 'apci_id', '报价单ID'))
     const id = state.newId(state.db.shareRecords, 9001)
-    state.db.shareRecords.push({ id, sheetId: s.id, userId: currentUser(req)?.user.id ?? null, at: Date.now() })
+    const maker = currentUser(req)
+    state.db.shareRecords.push({
+      id,
+      sheetId: s.id,
+      userId: maker?.user.id ?? null,
+      companyId: maker && !maker.user.isStaff ? (maker.company?.id ?? null) : null,
+      byStaff: maker?.user.isStaff ?? false,
+      at: Date.now(),
+    })
     return ok(id)
   })
 

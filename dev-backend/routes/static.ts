@@ -1,9 +1,11 @@
 // Static web pages (agreement, privacy, customer service) and the settings pictures.
 import { staticPages } from '../fixtures/pages'
 import { pictures } from '../fixtures/settings'
-import { cataloguePicture } from '../fixtures/catalogue'
+import { catalogueVideo, cataloguePicture, skuById } from '../fixtures/catalogue'
+import { docName, type DocKind } from '../lib/catalogue'
 import { gradientPng } from '../lib/png'
 import { pdfWithText } from '../lib/pdf'
+import { byteRange, quietWav } from '../lib/wav'
 import type { RouteModule } from '../lib'
 import { SHEET_ISSUER } from '../fixtures/offers'
 import { accountPicture } from './complaint'
@@ -12,6 +14,12 @@ const issuers = [SHEET_ISSUER]
 const sealPng = gradientPng(160, 160, [224, 64, 56], [200, 40, 40])
 
 const drawn = new Map<string, Buffer>()
+
+/** An inline file name: an ASCII stand-in for old readers, the UTF-8 name for the rest. */
+function contentDisposition(name: string): string {
+  const ascii = name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_')
+  return `inline; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`
+}
 
 function picture(name: string): Buffer | undefined {
   const cached = drawn.get(name)
@@ -30,11 +38,43 @@ export const registerStatic: RouteModule = (app) => {
     return reply.type('text/html; charset=utf-8').send(html)
   })
 
-  // Documents of the catalogue (COA, MSDS, TDS), quote-sheet PDFs and the agreements: a one-page PDF for any such name.
+  // Documents of the catalogue (COA, MSDS, TDS), quote-sheet PDFs and the companies' agreements: a
+  // one-page PDF for any such name, named as its link shows it (Content-Disposition, readable across origins).
   app.get<{ Params: { name: string } }>('/static/doc/:name', async (req, reply) => {
-    const m = /^((?:COA|MSDS|TDS)-\d+|quote-\d+|agreement-\d+)\.pdf$/.exec(req.params.name)
+    const m = /^(?:(COA|MSDS|TDS)-(\d+)|quote-(\d+)|agreement-(\d+))\.pdf$/.exec(req.params.name)
     if (!m) return reply.callNotFound()
-    return reply.type('application/pdf').send(pdfWithText(`Orvika ${m[1]}`))
+    let shown: string
+    if (m[1]) {
+      const sku = skuById(Number(m[2]))
+      if (!sku) return reply.callNotFound()
+      shown = docName(m[1] as DocKind, sku)
+    } else if (m[3]) {
+      shown = `报价单-${m[3]}.pdf`
+    } else {
+      shown = `代支付协议-${m[4]}.pdf`
+    }
+    return reply
+      .type('application/pdf')
+      .header('content-disposition', contentDisposition(shown))
+      .header('access-control-expose-headers', 'content-disposition')
+      .send(pdfWithText(`Orvika ${req.params.name.replace(/\.pdf$/, '')}`))
+  })
+
+  // Product and SKU videos (quiet sound tracks, see lib/wav.ts), with byte ranges for seeking.
+  const videos = new Map<string, Buffer>()
+  app.get<{ Params: { name: string } }>('/static/video/:name', async (req, reply) => {
+    const v = catalogueVideo(req.params.name)
+    if (!v) return reply.callNotFound()
+    let body = videos.get(req.params.name)
+    if (!body) videos.set(req.params.name, (body = quietWav(v.seconds)))
+    reply.type('audio/wav').header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=3600')
+    const range = byteRange(req.headers.range, body.length)
+    if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${body.length}`).send()
+    if (!range) return reply.send(body)
+    return reply
+      .code(206)
+      .header('content-range', `bytes ${range.start}-${range.end}/${body.length}`)
+      .send(body.subarray(range.start, range.end + 1))
   })
 
   // Seal pictures of the companies that issue quote sheets: "报价专用-<company>.png".

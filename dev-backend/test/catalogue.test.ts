@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Servers } from '../server'
-import { brands, categoryById, onShelf, projects, skus, specOf, spuById, spus } from '../fixtures/catalogue'
+import { brands, categoryById, generatedSkus, onShelf, projects, skus, specOf, spuById, spus } from '../fixtures/catalogue'
 import { favourites, listSources } from '../fixtures/customers'
 import { orders } from '../fixtures/orders'
 import { offers, quoteSheets } from '../fixtures/offers'
@@ -58,7 +58,7 @@ describe('catalogue fixtures', () => {
   })
 
   it('references only known SKUs from projects, company records, orders, inquiries, quote sheets and samples', () => {
-    const known = new Set(skus.map((k) => k.id))
+    const known = new Set([...skus, ...generatedSkus].map((k) => k.id))
     const refs = [
       ...projects.flatMap((p) => p.skuIds),
       ...favourites.map((f) => f.skuId),
@@ -148,6 +148,41 @@ describe('SKU card records', () => {
       expect((await s.platform.inject(`/static/img/${name}`)).statusCode, name).toBe(404)
     }
   })
+
+  it('gives a few products and SKUs videos, served with their poster and byte ranges', async () => {
+    const both = (await get('products/sku/getInfo', { skuID: 1005 })).result.data
+    const productOnly = (await get('products/sku/getInfo', { skuID: 1012 })).result.data
+    const none = (await get('products/sku/getInfo', { skuID: 1001 })).result.data
+    expect(both).toMatchObject({ pVideo: 1, skuVideo: 1, skuVideoDetail: { url: expect.stringMatching(/\/static\/video\/sku-1005\.wav$/) } })
+    expect(productOnly).toMatchObject({ pVideo: 1, skuVideo: 0, pVideoDetail: { url: expect.stringMatching(/\/static\/video\/spu-90305\.wav$/) } })
+    expect(none).toMatchObject({ pVideo: 0, skuVideo: 0 })
+    for (const detail of [both.skuVideoDetail, productOnly.pVideoDetail]) {
+      const whole = await s.platform.inject(new URL(detail.url).pathname)
+      expect(whole.headers['content-type']).toBe('audio/wav')
+      expect(whole.rawPayload.subarray(0, 4).toString('ascii')).toBe('RIFF')
+      const part = await s.platform.inject({ url: new URL(detail.url).pathname, headers: { range: 'bytes=100-199' } })
+      expect(part.statusCode).toBe(206)
+      expect(part.headers['content-range']).toBe(`bytes 100-199/${whole.rawPayload.length}`)
+      expect(part.rawPayload.length).toBe(100)
+      expect((await s.platform.inject(new URL(detail.image).pathname)).statusCode).toBe(200)
+    }
+    expect((await s.platform.inject('/static/video/sku-1001.wav')).statusCode).toBe(404)
+  })
+
+  it('answers each document named as its link shows it, readable from the app', async () => {
+    const info = (await get('products/sku/getInfo', { skuID: 1001 })).result.data
+    const docs = [...info.coaFile, ...info.msdsFile, ...info.tdsFile].filter((d: { file: string }) => d.file.endsWith('.pdf'))
+    expect(docs.length).toBeGreaterThan(0)
+    for (const d of docs as Array<{ file: string; remark: string }>) {
+      const res = await s.platform.inject({ url: new URL(d.file).pathname, headers: { origin: 'http://127.0.0.1:5173' } })
+      expect(res.headers['content-type']).toBe('application/pdf')
+      expect(res.headers['content-disposition']).toContain(`filename*=UTF-8''${encodeURIComponent(d.remark)}`)
+      expect(res.headers['access-control-expose-headers']).toBe('content-disposition')
+    }
+    const sheet = await s.platform.inject('/static/doc/quote-701.pdf')
+    expect(sheet.headers['content-disposition']).toContain(`filename*=UTF-8''${encodeURIComponent('报价单-701.pdf')}`)
+    expect((await s.platform.inject('/static/doc/COA-9999.pdf')).statusCode).toBe(404)
+  })
 })
 
 describe('product search', () => {
@@ -185,9 +220,10 @@ describe('lists and their paging', () => {
   it.each([
     // path, data, sizes of successive pages
     ['project/tradeList', { type: ' ', sift: 1, size: 10, page: 1, isPage: 1 }, [6]],
-    ['project/tradeList', { type: ' ', size: 4, isPage: 1 }, [4, 4, 1]],
+    ['project/tradeList', { type: ' ', size: 40, isPage: 1 }, [40, 6]],
     ['brandZone/brandZone', { size: 9, national: 1 }, [9, 5]],
-    ['brandZone/brandZone', { size: 20 }, [20, 9]],
+    ['brandZone/brandZone', { size: 20 }, [20, 17]],
+    ['brandZone/brandZone', { size: 20, national: 0 }, [20, 3]],
     ['products/recommend/defaultLists', { cateID: [1, 604], size: 5 }, [5, 5, 3]],
   ])('%s %j pages as %j', async (path, data, sizes) => {
     let total = 0
@@ -206,7 +242,7 @@ describe('lists and their paging', () => {
       projectID: 1, projectName: '涂料', icon: expect.stringMatching(/project-1\.png$/), cover: expect.stringMatching(/cover-1\.png$/),
       tag: '热门', brief_introduction: expect.any(String), productNum: 25, orderNum: 326,
     })
-    expect((await get('project/tradeList', { isPage: 0, size: 2 })).result.data.lists).toHaveLength(9)
+    expect((await get('project/tradeList', { isPage: 0, size: 2 })).result.data.lists).toHaveLength(46)
     const empty = (await get('project/tradeList', { isPage: 0 })).result.data.lists.find((p: { projectID: number }) => p.projectID === 9)
     expect(empty).toMatchObject({ icon: '', cover: '', productNum: 0 })
   })

@@ -334,7 +334,7 @@ describe('industry project and common products', () => {
     const { token } = await signIn(s, { userId: 3, companyId: 15 })
     expect((await get('project/getInfo', { _t: token })).result.data).toEqual({})
     const list = (await get('project/getList', { type: 1, isPage: 1, page: 1, size: 10 })).result.data
-    expect(list.count).toBe(9)
+    expect(list.count).toBe(46)
     expect(list.lists[0]).toMatchObject({ projectID: 1, projectName: '涂料' })
   })
 })

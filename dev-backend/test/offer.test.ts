@@ -294,21 +294,39 @@ describe('exclusive quote sheets', () => {
     expect((await post('wxApp/autoPriceCheck', { apci_id: 702, _t: token })).msg).toBe('报价单已过期')
   })
 
-  it('refuses another company its sheet and its confirmation, unless it came through a share record', async () => {
+  it('refuses another company its sheet and its confirmation; staff read it, guests read by id', async () => {
     const { token } = await signIn(s, { userId: 1 })
     expect(await get('offers/autoPrice/detail', { id: 801, _t: token })).toMatchObject({ code: 403, msg: '这不是您的报价单' })
     expect((await get('offers/autoPrice/detail', { id: 801 })).code).toBe(200)
     const staff = await signIn(s, { userId: 20 })
     expect((await get('offers/autoPrice/detail', { id: 801, _t: staff.token })).code).toBe(200)
     expect((await post('wxApp/autoPriceCheck', { apci_id: 801, _t: token })).code).toBe(403)
+    expect((await post('wxApp/autoPriceCheck', { apci_id: 801, _t: staff.token })).code).not.toBe(200)
+  })
 
-    const own = await post('wxApp/createPushAutoPrice', { apci_id: 701 })
-    await post('wxApp/autoPrice', { ap_id: own.result, _t: token })
+  // Company 7 (user 1) follows a share record of company 12's sheet 801; whether
+  // it may read the sheet depends on who made the record.
+  it.each<[string, number, () => Promise<string | undefined>]>([
+    ['a guest', 403, async () => undefined],
+    ['company 7 itself', 403, async () => (await signIn(s, { userId: 1 })).token],
+    ['a user of company 7 who also works for company 12', 403, async () => (await signIn(s, { userId: 2, companyId: 7 })).token],
+    ['company 12, the owner', 200, async () => (await signIn(s, { userId: 2, companyId: 12 })).token],
+    ['an account manager', 200, async () => (await signIn(s, { userId: 20 })).token],
+  ])('a share record made by %s: company 7 reads the sheet with %i; confirming stays the owner’s', async (_maker, read, makerToken) => {
+    const maker = await makerToken()
+    const record = await post('wxApp/createPushAutoPrice', { apci_id: 801, ...(maker ? { _t: maker } : {}) })
+    const { token } = await signIn(s, { userId: 1 })
+    expect((await post('wxApp/autoPrice', { ap_id: record.result, _t: token })).code).toBe(200)
+    expect((await get('offers/autoPrice/detail', { id: 801, _t: token })).code).toBe(read)
+    expect((await post('wxApp/autoPriceCheck', { apci_id: 801, _t: token })).code).toBe(403)
+  })
+
+  it('a share record of another sheet grants nothing', async () => {
+    const owner = await signIn(s, { userId: 2, companyId: 12 })
+    const record = await post('wxApp/createPushAutoPrice', { apci_id: 701, _t: owner.token })
+    const { token } = await signIn(s, { userId: 1 })
+    await post('wxApp/autoPrice', { ap_id: record.result, _t: token })
     expect((await get('offers/autoPrice/detail', { id: 801, _t: token })).code).toBe(403)
-    const shared = await post('wxApp/createPushAutoPrice', { apci_id: 801 })
-    await post('wxApp/autoPrice', { ap_id: shared.result, _t: token })
-    expect((await get('offers/autoPrice/detail', { id: 801, _t: token })).code).toBe(200)
-    expect((await post('wxApp/autoPriceCheck', { apci_id: 801, _t: token })).code).toBe(200)
   })
 
   it('makes share records (guests too) whose taps are recorded', async () => {

@@ -2,6 +2,7 @@
 // the pages that are not built yet are stand-ins from the fixture: tab pages
 // show a counter, other pages their route and query. Tests reach the app
 // object (`$nav`, `$api`) as a page would, through window.__appObject.
+import '@/static/iconfont.css'
 import { getPlatform } from '@/platform'
 import type { PageRuntime } from '@/platform/types'
 import { bootBrowserApp } from '@/App/boot'

@@ -5,7 +5,11 @@ import { session, smsCode } from './backend'
 
 /** What the app fixture puts on window (e2e/fixture-app/app-main.ts). */
 export interface AppWindow {
-  __runtime: { getCurrentPages(): Array<{ route: string; options: Record<string, string> }> }
+  __runtime: {
+    getCurrentPages(): Array<{ route: string; options: Record<string, string> }>
+    navigateBack(delta?: number): Promise<void>
+    switchTab(url: string): Promise<void>
+  }
   __appObject: {
     $nav: { push(target: string, needLogin?: boolean): void }
     $api: { user: { getMsg(q: Record<string, unknown>): Promise<unknown> } }
@@ -89,6 +93,12 @@ export async function signedInAs(page: Page, request: APIRequestContext, who: { 
   return s
 }
 
+/** Goes back one page as the runtime's back gesture does. */
+export const runtimeBack = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__runtime.navigateBack())
+
+/** Shows a tab page as a tap on the tab bar does. */
+export const switchTab = (page: Page, url: string) => page.evaluate((u) => (window as unknown as AppWindow).__runtime.switchTab(u), url)
+
 /**
  * Every toast text the app shows from now on, in order (a later toast
  * replaces an earlier one on screen, so each is caught as it appears).
@@ -109,3 +119,14 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
   })
   return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts])
 }
+
+/** Drags the page on screen down from its top, as a finger pulling to refresh. */
+export async function pullDown(page: Page): Promise<void> {
+  await page.mouse.move(180, 260)
+  await page.mouse.down()
+  await page.mouse.move(180, 520, { steps: 12 })
+  await page.mouse.up()
+}
+
+/** The title-bar search input of the page on screen. */
+export const titleSearch = (page: Page) => page.getByTestId('title-search').filter({ visible: true })

@@ -41,7 +41,7 @@ export async function events(request: APIRequestContext): Promise<Array<{ name: 
   return (await r.json()) as Array<{ name: string; props: Record<string, unknown> }>
 }
 
-export async function session(request: APIRequestContext, who: { phone?: string; userId?: number }): Promise<{ token: string; user: Record<string, unknown> }> {
+export async function session(request: APIRequestContext, who: { phone?: string; userId?: number; companyId?: number }): Promise<{ token: string; user: Record<string, unknown> }> {
   const r = await request.post(`${CONTROL}/session`, { data: who })
   return (await r.json()) as { token: string; user: Record<string, unknown> }
 }

@@ -169,7 +169,7 @@ export class OfferApi extends Request {
 
   /** Fails silently: a failure means that no feedback exists yet. */
   feedbackDetail(offerID: Id) {
-    return this.get<DataOf<FeedbackRecord>>('offers/feedback/detail', { offerID, noToast: true })
+    return this.get<FeedbackRecord>('offers/feedback/detail', { offerID, noToast: true })
   }
 
   remove(offerID: Id) {

@@ -33,6 +33,11 @@ describe('every operation: verb, path and fields', () => {
     ['project.bindIndustrySku', () => api.project.bindIndustrySku([5, 6]), 'POST', 'project/tradeCreateSku', { 'skuID[]': ['5', '6'] }, true],
     ['project.cancelIndustrySku', () => api.project.cancelIndustrySku([7]), 'POST', 'project/tradeCancelSku', { 'skuID[]': ['7'] }, true],
     ['brand.list', () => api.brand.list({ page: 1, size: 9, national: 1 }), 'GET', 'brandZone/brandZone', { page: '1', size: '9', national: '1' }, false],
+    ['brand.brandZoneSku', () => api.brand.brandZoneSku({ bz_id: 15, page: 1, size: 10 }), 'GET', 'brandZone/brandZoneSku', { bz_id: '15', page: '1', size: '10', isPage: '0' }, false],
+    ['flagshipStore.index', () => api.flagshipStore.index({ page: 2, size: 10 }), 'GET', 'SupplierFlagshipStore/SearchApp', { page: '2', size: '10' }, false],
+    ['flagshipStore.detail', () => api.flagshipStore.detail({ sfs_id: 3, page: 1, size: 10 }), 'GET', 'SupplierFlagshipStore/DetailApp', { sfs_id: '3', page: '1', size: '10' }, false],
+    ['flagshipStore.skuList', () => api.flagshipStore.skuList({ sfs_id: 3, page: 1, size: 10 }), 'GET', 'products/sku/listBySfsIdWithPage', { sfs_id: '3', page: '1', size: '10' }, false],
+    ['flagshipStore.skuSearch', () => api.flagshipStore.skuSearch({ sfs_id: 3, keyword: '钛白', page: 1, size: 10 }), 'GET', 'SupplierFlagshipStore/SkuSearch', { sfs_id: '3', keyword: '钛白', page: '1', size: '10' }, false],
   ]
 
   it.each(cases)('%s', async (_name, call, method, path, fields, loading) => {

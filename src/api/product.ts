@@ -82,8 +82,9 @@ export interface FileEntry {
 /** The product record of the product page: the card fields and the detail fields. */
 export interface SkuInfo extends SkuItem {
   casID?: string[]
-  pState?: number
-  skuState?: number
+  /** 0 (also as the text "0"): off shelf. */
+  pState?: number | string
+  skuState?: number | string
   gallery?: Array<{ file_path: string }>
   pThumb?: string
   pVideo?: number | boolean

@@ -36,6 +36,9 @@ describe('sample.login', () => {
   it.each([
     ['a failure reply', failure(500, { error: '样品商城暂不可用' })],
     ['a transport failure', { errMsg: 'request:fail timeout' }],
+    ['a reply without a token', ok({})],
+    ['a reply with an empty token', ok({ token: '' })],
+    ['a reply whose token is no text', ok({ token: 42 })],
   ])('%s rejects and leaves the stored token as it was', async (_n, reply) => {
     h.store.commit('updateYangpinToken', 'old')
     replyByPath(h.platform, { 'yangpin/login': reply })

@@ -2,11 +2,14 @@
 // the sample product of a catalogue product, and which catalogue products
 // have samples (sample back end).
 import { useStore } from '@/store'
+import { toast } from '@/utils'
 import { logger } from '@/utils/logger'
-import type { RequestData } from './http'
+import { RequestError, type RequestData } from './http'
 import { Request } from './request'
 
 const log = logger('api/sample')
+
+export const SAMPLE_LOGIN_FAILED = '样品商城登录失败，请稍后再试'
 
 type Id = number | string
 
@@ -34,11 +37,19 @@ export interface SampleSpu {
 }
 
 export class SampleApi extends Request {
-  /** Fetches the sample token and stores it; a failure stores nothing. */
+  /**
+   * Fetches the sample token and stores it. A failure stores nothing; a
+   * reply without a token is a failure too (with its own message), so no
+   * caller opens the shop without one.
+   */
   async login(flags: RequestData = {}): Promise<void> {
     const r = await this.post<{ token?: unknown }>('yangpin/login', { ...flags })
     log('样品商城登录', r && typeof r === 'object' ? Object.keys(r) : r)
     const token = r && typeof r === 'object' && typeof r.token === 'string' ? r.token : ''
+    if (!token) {
+      if (!flags.noToast) toast(SAMPLE_LOGIN_FAILED)
+      throw new RequestError({ errMsg: SAMPLE_LOGIN_FAILED, url: 'yangpin/login' })
+    }
     useStore().commit('updateYangpinToken', token)
   }
 

@@ -72,6 +72,9 @@ export const config = {
   /** Stand-in pictures: a product without pictures, a file whose icon failed to load. */
   DEFAULT_PRODUCT_IMG: env.VITE_DEFAULT_PRODUCT_IMG || '/static/img/nopic.png',
   DEFAULT_LOGO: env.VITE_DEFAULT_LOGO || '/static/img/default_logo.jpg',
+  /** The Me tab's follow banner: its picture, and the official-account article it opens in the mini-program. */
+  FOLLOW_BANNER_IMG: env.VITE_FOLLOW_BANNER_IMG ?? '',
+  FOLLOW_ARTICLE_URL: env.VITE_FOLLOW_ARTICLE_URL ?? '',
   /** The maker's image host (seal pictures of the quote sheets). */
   IMG_HOST: trimSlash(env.VITE_IMG_HOST),
   /** Signing constant of the account calls; a build setting, never committed. */

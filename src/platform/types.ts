@@ -142,6 +142,10 @@ export interface PageRuntime {
   setNavigationBarTitle(title: string): void
   setTitleButtonText(index: number, text: string): void
   setTitleButtonRedDot(index: number, show: boolean): void
+  /** Writes `text` into the top page's title-bar search input (no change event is fired). */
+  setSearchInputText(text: string): void
+  /** Gives the top page's title-bar search input the focus (true) or takes it away (false). */
+  setSearchInputFocus(focused: boolean): void
   setStatusBarStyle(style: 'dark' | 'light'): void
   stopPullDownRefresh(): void
   setTabBarBadge(index: number, text: string): void
@@ -549,6 +553,41 @@ export interface AudioRecorder {
 }
 
 // ---------------------------------------------------------------------------
+// Audio playback: one player per context
+
+export type AudioEventName = 'canplay' | 'play' | 'stop' | 'ended' | 'error'
+
+/** Detail of an 'error' event. */
+export interface AudioError {
+  errMsg: string
+  /** 10001 system, 10002 network, 10003 file, 10004 format, -1 unknown. */
+  errCode: number
+}
+
+/**
+ * One audio player of the runtime. Commands return at once; what became of
+ * them arrives as events: 'canplay' once the source can play, 'play' when
+ * sound starts, 'stop' after `stop`, 'ended' at the natural end. `duration`
+ * reads 0 until the source's length is known.
+ */
+export interface AppAudioContext {
+  /** The address or local path played; setting it loads it. */
+  src: string
+  /** Length in seconds, 0 while unknown. */
+  readonly duration: number
+  play(): void
+  /** Stops and goes back to the start; fires 'stop'. */
+  stop(): void
+  on(event: AudioEventName, listener: (detail?: AudioError) => void): () => void
+  /** Stops listening on every event and releases the player. */
+  destroy(): void
+}
+
+export interface AudioService {
+  createContext(): AppAudioContext
+}
+
+// ---------------------------------------------------------------------------
 
 export interface Platform {
   readonly name: 'browser' | 'memory'
@@ -568,4 +607,5 @@ export interface Platform {
   readonly files: FileService
   readonly richText: RichTextService
   readonly recorder: AudioRecorder
+  readonly audio: AudioService
 }

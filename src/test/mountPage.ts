@@ -20,8 +20,14 @@ export interface MountedPage {
  * Mounts `page` for the route with its query, then fires load and show.
  * Call after `freshPlatform` (the app object is made from that platform).
  */
-export async function mountPage(page: Component, route: string, options: Record<string, string> = {}): Promise<MountedPage> {
-  const entry: PageEntry = {
+export async function mountPage(
+  page: Component,
+  route: string,
+  options: Record<string, string> = {},
+  /** An entry of the in-memory page stack to mount on, in place of a detached one. */
+  onEntry?: PageEntry,
+): Promise<MountedPage> {
+  const entry: PageEntry = onEntry ?? {
     id: 99,
     route,
     options,

@@ -1,6 +1,7 @@
 // The device record that every request carries, gathered once the push
 // client id has arrived.
 import { getPlatform } from '@/platform'
+import type { Platform } from '@/platform/types'
 import { logger } from './logger'
 
 const log = logger('utils/getDevice')
@@ -17,10 +18,42 @@ export interface DeviceRecord {
 }
 
 export const DEVICE_KEY = 'deviceInfo'
+/** The longest a request waits for this launch's device record (see deviceKnown). */
+export const DEVICE_WAIT_MS = 3000
+
+/** This launch's gathering, per platform (tests make a platform each). */
+const gathering = new WeakMap<Platform, Promise<unknown>>()
 
 /** Gathers and stores the record; the earlier record stays when no client id can be had. */
-export async function getDevice(appPlatform: string, channel: string): Promise<DeviceRecord | undefined> {
+export function getDevice(appPlatform: string, channel: string): Promise<DeviceRecord | undefined> {
+  const run = gather(getPlatform(), appPlatform, channel)
+  gathering.set(getPlatform(), run)
+  return run
+}
+
+/**
+ * Resolves once requests carry a device record: at once when one is stored
+ * (this launch's, or an earlier launch's of the same device), else when this
+ * launch's record has been stored or could not be had, and at the latest
+ * after `limitMs`. For a request the back end counts per device (the popup
+ * advertisement shown once), which must not go out before a first launch
+ * knows its device.
+ */
+export function deviceKnown(limitMs = DEVICE_WAIT_MS): Promise<void> {
   const platform = getPlatform()
+  const stored = platform.storage.get(DEVICE_KEY)
+  const run = gathering.get(platform)
+  if ((stored && typeof stored === 'object' && (stored as Partial<DeviceRecord>)._deviceID) || !run) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, limitMs)
+    void run.catch(() => undefined).then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
+}
+
+async function gather(platform: Platform, appPlatform: string, channel: string): Promise<DeviceRecord | undefined> {
   const info = platform.system.getSystemInfo()
   let clientId: string
   try {

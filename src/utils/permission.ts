@@ -7,14 +7,20 @@ import { confirm, toast } from './index'
 export interface PermissionTexts {
   title: string
   content: string
-  /** Shown when the permission has been refused for good. */
+  /** Shown when the permission is refused (see `stopsOn`). */
   refused: string
+  /**
+   * Which refusal stops the action: 'forever' (the default) only a refusal
+   * for good, so a plain "denied" goes on; 'any' every refusal.
+   */
+  stopsOn?: 'forever' | 'any'
 }
 
 /**
  * On Android: the explainer dialog, then the permission request. Resolves
- * false when the user cancels the dialog or has refused the permission for
- * good (after the toast); true otherwise. On iOS true at once.
+ * false when the user cancels the dialog or the permission is refused in a
+ * way that stops the action (after the toast); true otherwise. On iOS true
+ * at once.
  */
 export async function askPermission(kind: PermissionKind, texts: PermissionTexts): Promise<boolean> {
   const platform = getPlatform()
@@ -27,7 +33,7 @@ export async function askPermission(kind: PermissionKind, texts: PermissionTexts
   } catch {
     result = 'denied'
   }
-  if (result === 'deniedForever') {
+  if (result === 'deniedForever' || (texts.stopsOn === 'any' && result !== 'granted')) {
     toast(texts.refused)
     return false
   }

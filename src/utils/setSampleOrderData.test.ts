@@ -19,6 +19,19 @@ describe('sample hand-off record', () => {
     ])
   })
 
+  // Binary floating point rounds these wrongly (0.725 × 3 gives 2.17, 4.015 × 1 gives 4.01).
+  it.each<[string, Array<{ retail_price: number | string; num: number | string }>, number]>([
+    ['1.005 × 1', [{ retail_price: 1.005, num: 1 }], 1.01],
+    ['0.725 × 3', [{ retail_price: '0.725', num: 3 }], 2.18],
+    ['4.015 × 1', [{ retail_price: 4.015, num: '1' }], 4.02],
+    ['0.1 × 3 + 0.2 × 1', [{ retail_price: 0.1, num: 3 }, { retail_price: 0.2, num: 1 }], 0.5],
+    ['lines rounded before the sum: 1.005 + 1.005', [{ retail_price: 1.005, num: 1 }, { retail_price: 1.005, num: 1 }], 2.02],
+  ])('amounts in decimal: %s', (_n, lines, amount) => {
+    const o = setSampleOrderData(lines.map((l, i) => ({ id: i + 1, ...l })))
+    expect(o.totalAmount).toBe(amount)
+    expect(o.originAmount).toBe(amount)
+  })
+
   it('leaves isCart out when no flag is given', () => {
     expect(setSampleOrderData([{ id: 71, num: 1, retail_price: 5 }])).not.toHaveProperty('isCart')
   })

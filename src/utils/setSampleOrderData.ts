@@ -1,6 +1,7 @@
 // The sample hand-off record (stored under `yangpinTempOrder` by its writers:
 // the sample cart, the sample detail page and the buy pop-up), which the
-// sample checkout reads.
+// sample checkout reads. Amounts are worked out in decimal.
+import { amountToNumber, formatAmount, multiply, sum, type AmountInput } from './money'
 
 type Source = Record<string, unknown>
 
@@ -25,8 +26,6 @@ export interface SampleHandoff {
   isCart?: boolean
 }
 
-export const round2 = (n: number): number => Math.round((n + Number.EPSILON) * 100) / 100
-
 const set = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The line's price: `retail_price` when set and not zero, else `price`. */
@@ -34,9 +33,10 @@ const priceOf = (src: Source): unknown => (set(src.retail_price) && Number(src.r
 
 /** Builds (but does not store) the record from the source lines, in their order. */
 export function setSampleOrderData(lines: readonly Source[], isCart?: boolean): SampleHandoff {
-  let total = 0
+  const amounts: string[] = []
   const goods = lines.map((src): SampleLine => {
-    total += round2(Number(priceOf(src) ?? 0) * Number(src.num))
+    // Each line is rounded to two decimals before the sum.
+    amounts.push(formatAmount(multiply(priceOf(src) as AmountInput, src.num as AmountInput)))
     return {
       product_id: src.spu_id,
       sku_id: src.sku_id ?? src.id,
@@ -49,6 +49,6 @@ export function setSampleOrderData(lines: readonly Source[], isCart?: boolean): 
       stock: src.available_stock ?? src.stock,
     }
   })
-  const amount = round2(total)
+  const amount = amountToNumber(formatAmount(sum(amounts)))
   return { totalAmount: amount, originAmount: amount, goods, ...(isCart === undefined ? {} : { isCart }) }
 }

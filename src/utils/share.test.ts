@@ -105,12 +105,15 @@ describe('share', () => {
     expect(events()).toEqual([{ event: 'share', props: { share_content: content, page_title: '搜索', share_type: '微信好友' } }])
   })
 
-  it('a cancelled share shows the platform message, calls nothing back and reports nothing', async () => {
-    h.platform.shareAnswer = { errMsg: 'share:fail cancel' }
+  it.each([
+    ['cancelled', { errMsg: 'share:fail cancel' }, []],
+    ['refused by the messenger', { errMsg: 'share:fail 未安装微信' }, ['分享失败，请稍后再试']],
+  ])('a %s share shows no platform text, calls nothing back and reports nothing', async (_n, answer, shown) => {
+    h.platform.shareAnswer = answer
     const callback = vi.fn()
     share({ path: '/p', skuID: 1 }, callback)
     await flush()
-    expect(h.platform.toasts.map((t) => t.title)).toEqual(['share:fail cancel'])
+    expect(h.platform.toasts.map((t) => t.title)).toEqual(shown)
     expect(callback).not.toHaveBeenCalled()
     expect(events()).toEqual([])
   })

@@ -10,6 +10,16 @@ import { errorText } from './errorText'
 
 export const DEFAULT_SHARE_TITLE = '化工Pellmoor'
 export const DEFAULT_SHARE_IMAGE = '/static/img/default_share.png'
+export const SHARE_FAILED = '分享失败，请稍后再试'
+
+/**
+ * What the user is told when a share does not complete: nothing when they
+ * cancelled it themselves, else a fixed text (the platform's own text only
+ * goes to the log).
+ */
+export function shareFailureText(err: unknown): string {
+  return /fail cancel/i.test(errorText(err)) ? '' : SHARE_FAILED
+}
 
 export interface ShareCardOptions {
   /** The app page the card opens, with its query; required. */
@@ -58,8 +68,8 @@ function pictureOf(options: ShareCardOptions): string {
 /**
  * Shares `options.path` as a mini-program card into a WeChat chat. After a
  * completed share calls `callback` with the platform's result and reports
- * "share"; a failed or cancelled share shows the platform's message and
- * reports nothing. Returns the options at once; the share completes later.
+ * "share"; a failed share shows a fixed text, a cancelled one nothing, and
+ * neither reports anything. Returns the options at once; the share completes later.
  */
 export function share<T extends ShareCardOptions>(options: T, callback?: (result: unknown) => void): T {
   void shareCard(options, callback)
@@ -86,7 +96,8 @@ export async function shareCard(options: ShareCardOptions, callback?: (result: u
       },
     })
   } catch (err) {
-    toast(errorText(err))
+    const text = shareFailureText(err)
+    if (text) toast(text)
     return false
   }
   callback?.(result)

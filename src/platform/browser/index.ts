@@ -17,6 +17,7 @@ import { createStorage } from './storage'
 import { createSystemServices } from './system'
 import { installTheme } from './theme'
 import { createUiController } from './ui/state'
+import { createAudioService } from './audio'
 
 export { registerLocalFile, resolveLocalFile, releaseLocalFile } from './files'
 export { THEME_VARIABLES, THEME_COLOR, themeVar, themeVarName } from './theme'
@@ -67,6 +68,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     permission: services.permission.service,
     files: services.files.service,
     recorder: services.recorder.service,
+    audio: createAudioService(),
     richText: createLazySanitizer(() => import('../richText').then((m) => m.createSanitizer(window))),
   }
 }

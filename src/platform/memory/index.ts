@@ -5,6 +5,7 @@
 import { PageStack, parseUrl, stackMoves, type PageEntry } from '../core/pageStack'
 import { textOnlySanitize } from '../richText'
 import { createListenerMap } from '../core/listeners'
+import { createMemoryAudio, type MemoryAudioContext } from './audio'
 import type {
   AppHandlers,
   ChosenFile,
@@ -59,6 +60,8 @@ export interface MemoryPlatform extends Platform {
   /** The link that started or woke the app; each assignment counts as a new wake. */
   launchArguments: string
   readonly pages: PageStack
+  /** The title-bar search input of the top page, as the page last set it. */
+  readonly searchInput: { text: string; focused: boolean }
   /** Fires a page event on the top page, as the runtime would. */
   firePageEvent<E extends PageEventName>(event: E, payload: PageEventPayload[E]): void
   setNetwork(status: NetworkStatus): void
@@ -107,6 +110,8 @@ export interface MemoryPlatform extends Platform {
   /** Recorder fake: the commands it was given, and its events fired on command. */
   readonly recorderCalls: Array<{ start: number } | 'stop'>
   fireRecorder<E extends RecorderEventName>(event: E, payload: RecorderEventPayload[E]): void
+  /** Audio fake: every context made, in order (their commands logged, their events fired by the test). */
+  readonly audioContexts: MemoryAudioContext[]
 }
 
 /** A transfer settled by `run`, with a cancel that rejects it with "<prefix>:fail abort" until it settles. */
@@ -187,6 +192,7 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     prepare: async () => undefined,
     render: async () => undefined,
   })
+  const searchInput = { text: '', focused: false }
 
   const runtime: PageRuntime = {
     configure: (config: RuntimeConfig) => pages.configure(config),
@@ -194,6 +200,12 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     setNavigationBarTitle: () => undefined,
     setTitleButtonText: () => undefined,
     setTitleButtonRedDot: () => undefined,
+    setSearchInputText: (text) => {
+      searchInput.text = text
+    },
+    setSearchInputFocus: (focused) => {
+      searchInput.focused = focused
+    },
     setStatusBarStyle: (style) => {
       statusBarStyle = style
     },
@@ -208,6 +220,7 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
   }
 
   const recorderEvents = createListenerMap<RecorderEventPayload>()
+  const audio = createMemoryAudio()
 
   const platform: MemoryPlatform = {
     name: 'memory',
@@ -231,6 +244,7 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
       launchCount += 1
     },
     pages,
+    searchInput,
     rects,
     app: {
       start(h) {
@@ -438,6 +452,8 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     // happy-dom, where component tests run, is no DOM DOMPurify can be trusted on:
     // the fake keeps text only (see textOnlySanitize); the real sanitiser is tested under jsdom.
     richText: { sanitize: textOnlySanitize },
+    audio: audio.audio,
+    audioContexts: audio.audioContexts,
     recorderCalls: [],
     fireRecorder: (event, payload) => recorderEvents.emit(event, payload),
     recorder: {
@@ -504,3 +520,4 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
 }
 
 export { parseUrl }
+export type { MemoryAudioContext } from './audio'

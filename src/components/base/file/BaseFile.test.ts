@@ -86,6 +86,13 @@ describe('viewing', () => {
     expect(w.find('[data-testid=base-file-progress]').exists()).toBe(false)
   })
 
+  it('a download the device cannot open says so', async () => {
+    hs.platform.httpHandler = () => jsonReply('bytes')
+    hs.platform.files.openDocument = () => Promise.reject({ errMsg: 'openDocument:fail no application' })
+    await exposed(mount(BaseFile)).view('https://f.example/a.pdf')
+    expect(toasts()).toEqual(['文件打开失败，请稍后再试'])
+  })
+
   it('the cancel stops the download quietly', async () => {
     pending()
     const w = mount(BaseFile)

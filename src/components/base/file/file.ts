@@ -11,6 +11,8 @@ import { errorText } from '@/utils/errorText'
 
 export const BUSY_TEXT = '还有个文件玩命处理中，请稍候..'
 export const DOWNLOAD_FAILED = '下载失败'
+/** A downloaded file that the device could not open (no app for its kind, say). */
+export const OPEN_FAILED = '文件打开失败，请稍后再试'
 export const UPLOAD_FAILED = '上传失败'
 export const UPLOAD_ERROR = '上传出错'
 
@@ -141,6 +143,6 @@ export class FilePicker {
       return
     }
     const ios = platform.system.getSystemInfo().platform === 'ios'
-    await platform.files.openDocument(ios ? encodeURI(tempFilePath) : tempFilePath).catch(() => undefined)
+    await platform.files.openDocument(ios ? encodeURI(tempFilePath) : tempFilePath).catch(() => toast(OPEN_FAILED))
   }
 }

@@ -107,7 +107,7 @@ describe('when the advertisement shows', () => {
 describe('where a tap leads', () => {
   it.each([
     ['a product', { goto_page_type: 1, goto_page: 88 }, { kind: 'push', target: { url: '/pages/Product/Detail', query: { skuID: '88', from: 12 } } }],
-    ['a quote list', { goto_page_type: 2, goto_page: 3, goto_page_name: '涂料' }, { kind: 'push', target: { url: '/pages/Offer/Detail', query: { projectID: '3', name: '涂料' } } }],
+    ['a quote list', { goto_page_type: 2, goto_page: 3, goto_page_name: '涂料' }, { kind: 'push', target: { url: '/pages/Offer/Detail', query: { projectID: '3', name: encodeURIComponent('涂料') } } }],
     ['a quote list without a name', { goto_page_type: 2, goto_page: 3 }, { kind: 'push', target: { url: '/pages/Offer/Detail', query: { projectID: '3', name: '' } } }],
     ['a tab page', { goto_page_type: 3, goto_page: '/pages/Tabbar/Me' }, { kind: 'tab', target: '/pages/Tabbar/Me' }],
     ['another page', { goto_page_type: 3, goto_page: '/pages/User/Messages' }, { kind: 'push', target: '/pages/User/Messages' }],

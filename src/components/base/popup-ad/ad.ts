@@ -48,7 +48,8 @@ export function adMove(ad: AdRecord): AdMove | null {
     case 1:
       return { kind: 'push', target: { url: '/pages/Product/Detail', query: { skuID: target, from: AD_FROM } } }
     case 2:
-      return { kind: 'push', target: { url: '/pages/Offer/Detail', query: { projectID: target, name: ad.goto_page_name ?? '' } } }
+      // The project name is percent-encoded; the quote list page decodes it once.
+      return { kind: 'push', target: { url: '/pages/Offer/Detail', query: { projectID: target, name: encodeURIComponent(ad.goto_page_name ?? '') } } }
     case 3:
       if (!target) return null
       return target.includes('Tabbar') ? { kind: 'tab', target: asPath(target) } : { kind: 'push', target: asPath(target) }

@@ -6,6 +6,7 @@ import type { HttpRequest } from '@/platform/types'
 import { nav } from '@/utils/nav'
 import BaseShare from './BaseShare.vue'
 import { posterTarget, shareChoices, type ShareConfig } from './share'
+import { ICONS } from '@/config/iconfont'
 
 let hs: Harness
 beforeEach(() => {
@@ -55,6 +56,15 @@ describe('the choices', () => {
     expect(w.text()).toContain('分享到')
     expect(choices(w)).toEqual(texts)
     expect(shareChoices('noCode' in props).map((c) => c.text)).toEqual(texts)
+  })
+
+  it('draws every choice with a glyph the icon font has', async () => {
+    const w = await openSheet()
+    const glyphs = w.findAll('.base-share__icon').map((g) => g.text())
+    expect(glyphs).toHaveLength(3)
+    const font = new Set<string>(Object.values(ICONS))
+    expect(glyphs.filter((g) => !font.has(g))).toEqual([])
+    expect(new Set(glyphs).size).toBe(3)
   })
 
   it('hide() closes the sheet', async () => {

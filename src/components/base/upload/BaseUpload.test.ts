@@ -161,7 +161,7 @@ describe('the permission road of openAlbumn', () => {
 
   it.each([
     ['android granted', 'android', true, 'granted', ['storage'], [], 1],
-    ['android denied once goes on', 'android', true, 'denied', ['storage'], [], 1],
+    ['android denied once stops too', 'android', true, 'denied', ['storage'], ['请到设置打开文件读取权限'], 0],
     ['android denied for good', 'android', true, 'deniedForever', ['storage'], ['请到设置打开文件读取权限'], 0],
     ['android explainer cancelled', 'android', false, 'granted', [], [], 0],
     ['iOS straight on', 'ios', true, 'deniedForever', [], [], 1],

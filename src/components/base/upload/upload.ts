@@ -15,9 +15,14 @@ export const STORAGE_PERMISSION_REFUSED = '请到设置打开文件读取权限'
 
 export const overCountText = (count: number): string => `最多可上传${count}张图片`
 
-/** The storage permission, with its explainer, before the album opens. */
+/** The storage permission, with its explainer, before the album opens; any refusal stops the adding. */
 export const askStoragePermission = (): Promise<boolean> =>
-  askPermission('storage', { title: STORAGE_PERMISSION_TITLE, content: STORAGE_PERMISSION_TEXT, refused: STORAGE_PERMISSION_REFUSED })
+  askPermission('storage', {
+    title: STORAGE_PERMISSION_TITLE,
+    content: STORAGE_PERMISSION_TEXT,
+    refused: STORAGE_PERMISSION_REFUSED,
+    stopsOn: 'any',
+  })
 
 export interface SequenceDeps {
   /** Lets the user choose up to `room` pictures; rejects with the runtime's message. */

@@ -152,6 +152,22 @@ describe('PDF', () => {
     await flush()
     expect(platform.shares).toEqual([expect.objectContaining({ service: 'weixin', kind: 'text', summary: PDF })])
   })
+
+  it.each([
+    ['a cancelled forward shows nothing', { errMsg: 'share:fail cancel' }, []],
+    ['a refused forward shows a fixed text', { errMsg: 'share:fail 未安装微信' }, ['分享失败，请稍后再试']],
+  ])('%s', async (_n, answer, shown) => {
+    platform.shareAnswer = answer
+    expect(await forwardPdf(PDF)).toBe(false)
+    expect(platform.toasts.map((t) => t.title)).toEqual(shown)
+  })
+
+  it('a downloaded PDF the device cannot open says so', async () => {
+    platform.httpHandler = () => jsonReply('%PDF-1.4')
+    platform.files.openDocument = () => Promise.reject({ errMsg: 'openDocument:fail no application' })
+    expect(await downloadPdf(PDF)).toBe('downloaded')
+    expect(platform.toasts.map((t) => t.title)).toEqual(['文件打开失败，请稍后再试'])
+  })
 })
 
 describe('a row of the table', () => {

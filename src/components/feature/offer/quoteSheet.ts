@@ -14,6 +14,8 @@ import { formatAmount, sum } from '@/utils/money'
 import type { EventProps } from '@/utils/sensors'
 import { SETTLE_PAGE, TEMP_ORDER_KEY, type TempOrder, type TempOrderLine } from '@/utils/settle'
 import { errorText } from '@/utils/errorText'
+import { OPEN_FAILED } from '@/components/base/file/file'
+import { shareFailureText } from '@/utils/share'
 
 type Id = number | string
 
@@ -31,6 +33,7 @@ export const TEXTS = {
   expiredAsk: '该报价单已过期，如有需求，请联系',
   contactNow: '立即联系',
   notYours: '这不是您的报价单',
+  noLines: '该报价单暂无产品',
   confirm: '确定报价',
   confirmed: '确定成功',
   download: '下载PDF',
@@ -241,8 +244,8 @@ export async function downloadPdf(pdf: string | undefined): Promise<PdfOutcome> 
   try {
     await p.files.openDocument(result.tempFilePath)
     return 'opened'
-  } catch (err) {
-    toast(errorText(err))
+  } catch {
+    toast(OPEN_FAILED)
     return 'downloaded'
   }
 }
@@ -257,7 +260,8 @@ export async function forwardPdf(pdf: string | undefined): Promise<boolean> {
     await getPlatform().share.share({ service: 'weixin', kind: 'text', scene: 'WXSceneSession', summary: pdf })
     return true
   } catch (err) {
-    toast(errorText(err))
+    const text = shareFailureText(err)
+    if (text) toast(text)
     return false
   }
 }

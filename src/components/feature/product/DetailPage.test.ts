@@ -120,4 +120,22 @@ describe('product page: shelf state and sample lookup', () => {
     expect(wrapper.getComponent({ name: 'BaseShare' }).props('config')).toMatchObject({ path: '/pages/Product/Detail?skuID=88', imageUrl: 'g.png', title: '钛白粉 R-996', sku_id: 88 })
     wrapper.unmount()
   })
+
+  it('one document download at a time across the groups', async () => {
+    const docs = { coaFile: [{ file: 'https://f.example/COA-1.pdf', remark: 'COA-1.pdf' }], msdsFile: [{ file: 'https://f.example/MSDS-1.pdf', remark: 'MSDS-1.pdf' }] }
+    const { hs, wrapper } = await open({ ...RECORD, ...docs }, {})
+    let finish: () => void = () => undefined
+    hs.platform.httpHandler = () => new Promise((r) => (finish = () => r(ok({}))))
+    const [coa, msds] = wrapper.findAll('[data-testid=doc-group]').map((g) => g.get('[data-testid=base-file-list-item]'))
+    await coa!.trigger('click')
+    await flush()
+    await msds!.trigger('click')
+    await flush()
+    expect(hs.platform.toasts.map((t) => t.title)).toEqual(['还有个文件玩命处理中，请稍候..'])
+    expect(hs.platform.fileDownloads.map((d) => d.url)).toEqual(['https://f.example/COA-1.pdf'])
+    finish()
+    for (let i = 0; i < 4; i++) await flush()
+    expect(hs.platform.openedDocuments).toHaveLength(1)
+    wrapper.unmount()
+  })
 })

@@ -105,6 +105,10 @@ describe('off shelf', () => {
     ['product off shelf', { pState: 0, skuState: 1 }, true],
     ['SKU off shelf', { pState: 1, skuState: 0 }, true],
     ['both off shelf', { pState: 0, skuState: 0 }, true],
+    ['product off shelf as text', { pState: '0', skuState: '1' }, true],
+    ['SKU off shelf as text', { pState: '1', skuState: '0' }, true],
+    ['on shelf as text', { pState: '1', skuState: '1' }, false],
+    ['empty states', { pState: '', skuState: '' }, false],
   ])('%s', (_, extra, off) => {
     expect(isOffShelf({ ...BASE, ...extra })).toBe(off)
   })
@@ -145,6 +149,18 @@ describe('what the page sends and opens', () => {
     const o = buyNowOrder({ ...BASE, unitPrice: 16.5, weight: '3' }, from)
     expect(o).toMatchObject({ totalAmount: '49.50', originAmount: '49.50', from: expected })
     expect(o.goods[0]).toMatchObject({ weight: 3, weightTotal: 3, quantity: 3, skuID: 88, unitName: 'kg', packUnitName: '袋' })
+  })
+
+  // Binary floating point gets each of these wrong (1.005 × 1 → 1.00, 0.725 × 3 → 2.17, 4.015 × 1 → 4.01).
+  it.each<[number | string, number | string, string]>([
+    [1.005, 1, '1.01'],
+    ['0.725', 3, '2.18'],
+    [4.015, '1', '4.02'],
+    [14.4, 220, '3168.00'],
+  ])('buy-now amount of %s × %s is %s', (unitPrice, weight, amount) => {
+    const o = buyNowOrder({ ...BASE, unitPrice, weight } as SkuInfo, undefined)
+    expect(o).toMatchObject({ totalAmount: amount, originAmount: amount })
+    expect(o.goods[0]?.unitPrice).toBe(unitPrice)
   })
 
   it.each<[string, Partial<SkuInfo>, string[]]>([

@@ -5,6 +5,7 @@ import type { InquiryFields } from '@/api/offer'
 import type { SampleSpu } from '@/api/sample'
 import type { ShareConfig } from '@/components/base'
 import { config } from '@/config'
+import { formatAmount, multiply } from '@/utils/money'
 
 type Id = number | string
 
@@ -81,8 +82,11 @@ export function withGroupPrice(r: DetailRecord, q: Pick<DetailQuery, 'from' | 'p
   return price === undefined ? r : { ...r, unitPrice: price }
 }
 
+/** A shelf state of 0, as a number or a numeric text ("0"), is off shelf; an absent or empty state is not. */
+const offState = (v: unknown): boolean => v !== undefined && v !== null && String(v).trim() !== '' && Number(v) === 0
+
 /** The product or the SKU is off shelf. */
-export const isOffShelf = (r: Pick<SkuInfo, 'pState' | 'skuState'>): boolean => r.pState === 0 || r.skuState === 0
+export const isOffShelf = (r: Pick<SkuInfo, 'pState' | 'skuState'>): boolean => offState(r.pState) || offState(r.skuState)
 
 export const offersSample = (s: SampleSpu | null | undefined): s is SampleSpu =>
   Boolean(s && typeof s === 'object' && Array.isArray(s.sku) && s.sku.length > 0)
@@ -136,7 +140,7 @@ export function cartRecord(r: SkuInfo, index: number) {
 /** The checkout hand-off of buy-now. */
 export function buyNowOrder(r: SkuInfo, from: string | undefined) {
   const weight = Number(r.weight ?? 0)
-  const amount = (Number(r.unitPrice ?? 0) * weight).toFixed(2)
+  const amount = formatAmount(multiply(r.unitPrice, r.weight))
   const line = {
     productName: r.pName,
     unitPrice: r.unitPrice,

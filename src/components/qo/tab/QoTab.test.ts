@@ -142,6 +142,21 @@ describe('taps', () => {
     expect(s.events).toEqual(['change:3', 'update:3'])
   })
 
+  // The customer home disables its tabs while a list loads: a tap made just
+  // before that must not switch the list once its measure comes back.
+  it('a text tap whose strip is disabled while it measures is dropped', async () => {
+    const layout = holdLayout()
+    const s = mountStrip({ menu: TEXT })
+    await flush()
+    await layout.release()
+    await s.items()[2].trigger('click')
+    s.props.disabled = true
+    await nextTick()
+    await layout.release()
+    expect(s.events).toEqual([])
+    expect(s.selected()).toBe(0)
+  })
+
   it('a failed layout query still lets the tap through', async () => {
     vi.spyOn(hs.platform.system, 'queryRect').mockRejectedValue({ errMsg: 'boundingClientRect:fail' })
     const s = mountStrip({ menu: TEXT })

@@ -48,6 +48,8 @@ export function createTabs(state: TabState, deps: TabDeps) {
     }
     const box: unknown = await deps.measure().catch(() => null)
     deps.measured?.(box)
+    // The strip may have been disabled while it was measured.
+    if (!fromCreation && deps.disabled()) return
     if (i === state.selected) return
     state.selected = i
     deps.chose(i)

@@ -19,6 +19,10 @@ export interface PageChrome {
   pull: PullState
   /** Scroll offset of the page, followed only for a transparent title bar. */
   scrollTop: number
+  /** What the page last wrote into its title-bar search input; `seq` counts the writes. */
+  searchText: { text: string; seq: number }
+  /** The page's last focus (true) or blur (false) of its search input; `seq` counts the requests. */
+  searchFocus: { focused: boolean; seq: number }
 }
 
 export interface TabItemView {
@@ -130,6 +134,8 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
         buttons: (entry.def.style.buttons ?? []).map((b) => ({ ...b, redDot: false })),
         pull: { distance: 0, refreshing: false, dragging: false },
         scrollTop: 0,
+        searchText: { text: '', seq: 0 },
+        searchFocus: { focused: false, seq: 0 },
       })
       chromes.set(entry.id, c)
     }
@@ -170,6 +176,14 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
     setTitleButtonRedDot(index, show) {
       const b = topChrome()?.buttons[index]
       if (b) b.redDot = show
+    },
+    setSearchInputText(text) {
+      const c = topChrome()
+      if (c) c.searchText = { text, seq: c.searchText.seq + 1 }
+    },
+    setSearchInputFocus(focused) {
+      const c = topChrome()
+      if (c) c.searchFocus = { focused, seq: c.searchFocus.seq + 1 }
     },
     setStatusBarStyle(style) {
       view.statusBarStyle = style

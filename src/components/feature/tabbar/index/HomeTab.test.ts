@@ -6,7 +6,8 @@ import { createAppObject } from '@/App'
 import { PAGE_KEY } from '@/platform'
 import type { PageEntry } from '@/platform/core/pageStack'
 import type { PageEventName, PageEventPayload } from '@/platform/types'
-import { failure, flush, freshPlatform, ok, replyByPath, sentPaths, withPageTable, type Harness } from '@/test/harness'
+import { failure, flush, freshPlatform, ok, replyByPath, sentFields, sentPaths, withPageTable, type Harness } from '@/test/harness'
+import { getDevice } from '@/utils/getDevice'
 
 const bodies = vi.hoisted(() => ({
   customer: { init: [] as number[], refreshList: [] as number[], refreshMsg: [] as number[], loadMore: [] as number[], created: 0 },
@@ -242,5 +243,22 @@ describe('network changes', () => {
     hs.platform.setNetwork({ isConnected: false, networkType: 'none' })
     hs.platform.setNetwork({ isConnected: true, networkType: 'wifi' })
     expect(relaunch).toHaveBeenCalledTimes(relaunches)
+  })
+})
+
+describe('the popup advertisement of a first launch', () => {
+  it('on a first launch the first advertisement request waits for the device record, and carries it', async () => {
+    let arrive: (id: string) => void = () => undefined
+    const { wrapper } = await mountHome({}, {}, (h) => {
+      h.platform.push.getClientId = () => new Promise<string>((resolve) => (arrive = resolve))
+      void getDevice('android', '直接安装')
+    })
+    const adRequests = () => hs.platform.requests.filter((r) => r.url.includes('groupBuying/groupBuying/popup'))
+    expect(adRequests()).toHaveLength(0)
+    arrive('cid-1')
+    await flush()
+    expect(adRequests()).toHaveLength(1)
+    expect(sentFields(adRequests()[0]!)).toMatchObject({ _deviceID: hs.platform.systemInfo.deviceId, _clientID: 'cid-1' })
+    wrapper.unmount()
   })
 })

@@ -32,8 +32,10 @@ export function rowsOf<T>(data: unknown): T[] {
 export const OFFER_INDEX_CONDITION = { type: ' ', sift: 1, size: 10 } as const
 export const BRAND_INDEX_CONDITION = { page: 1, size: 5 } as const
 
-export const tradeTarget = (row: TradeRow): string => `/pages/Offer/Detail?projectID=${row.projectID}&name=${row.projectName}`
-export const brandTarget = (row: BrandRow): string => `/pages/Brand/Detail?bz_id=${row.bz_id}&name=${row.name}`
+// Names go into the address percent-encoded; the page decodes them once.
+export const tradeTarget = (row: TradeRow): string =>
+  `/pages/Offer/Detail?projectID=${row.projectID}&name=${encodeURIComponent(row.projectName ?? '')}`
+export const brandTarget = (row: BrandRow): string => `/pages/Brand/Detail?bz_id=${row.bz_id}&name=${encodeURIComponent(row.name ?? '')}`
 
 /** Properties of "ClickPlate_Home" for a tap on a featured list. */
 export function plateClick(row: TradeRow, position: number) {

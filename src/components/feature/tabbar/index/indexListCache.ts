@@ -24,11 +24,11 @@ export function writeListCache(rows: readonly unknown[]): void {
 }
 
 /** The stored guide step; absent or unreadable reads as 0. */
-export function readTipsStep(): TipsStep {
-  const raw = getPlatform().storage.get(TIPS_STEP_KEY)
+export function readTipsStep(key: string = TIPS_STEP_KEY): TipsStep {
+  const raw = getPlatform().storage.get(key)
   return raw === 1 || raw === 2 ? raw : 0
 }
 
-export function writeTipsStep(step: TipsStep): void {
-  getPlatform().storage.set(TIPS_STEP_KEY, step)
+export function writeTipsStep(step: TipsStep, key: string = TIPS_STEP_KEY): void {
+  getPlatform().storage.set(key, step)
 }

@@ -21,7 +21,8 @@ export const hotKeywordsOf = (data: unknown): HotKeyword[] => rowsOf<HotKeyword>
 /** Anything that is not a list counts as no deals. */
 export const dealsOf = (data: unknown): DealRow[] => rowsOf<DealRow>(data)
 
-export const keywordTarget = (name: string): string => `${SEARCH_PATH}?keyword=${name}`
+/** The keyword is percent-encoded; the search page decodes it once. */
+export const keywordTarget = (name: string): string => `${SEARCH_PATH}?keyword=${encodeURIComponent(name)}`
 /** No origin code: the navigator reports "productClick" for the row position. */
 export const dealTarget = (row: DealRow, index: number): string => `/pages/Product/Detail?skuID=${row.skuID}&index=${index}`
 /** The deal date as "MM-DD". */
