@@ -1,6 +1,7 @@
 // Audio playback in the browser: each context is one <audio> element, kept
 // hidden in the document (so the simulated phone can be inspected); its media
-// events become the context's events.
+// events become the context's events, and a length the file does not name is
+// found out once it has loaded.
 import type { AppAudioContext, AudioError, AudioEventName, AudioService } from '../types'
 import { createListenerMap } from '../core/listeners'
 
@@ -19,12 +20,33 @@ export function createAudioContext(doc: Document = document): AppAudioContext {
   el.setAttribute('data-testid', 'audio-context')
   doc.body.appendChild(el)
   const events = createListenerMap<Payloads>((err) => console.error('[audio] listener failed', err))
+  let probing = false
   const media: Array<[keyof HTMLMediaElementEventMap, () => void]> = [
-    ['canplay', () => events.emit('canplay', undefined)],
+    [
+      'canplay',
+      () => {
+        if (!probing) events.emit('canplay', undefined)
+      },
+    ],
     ['play', () => events.emit('play', undefined)],
     ['ended', () => events.emit('ended', undefined)],
     ['error', () => events.emit('error', audioError(el.error?.code, el.error?.message))],
   ]
+  // A recording made in the browser (MediaRecorder) names no length: its
+  // duration reads Infinity until the element has been to its end once. The
+  // element is sent there and back, quietly, so that `duration` is known.
+  const probe = () => {
+    if (el.duration !== Infinity || probing) return
+    probing = true
+    el.currentTime = Number.MAX_SAFE_INTEGER
+  }
+  const probed = () => {
+    if (!probing || !Number.isFinite(el.duration)) return
+    probing = false
+    el.currentTime = 0
+    events.emit('canplay', undefined)
+  }
+  media.push(['loadedmetadata', probe], ['durationchange', probed])
   for (const [name, fn] of media) el.addEventListener(name, fn)
   let source = ''
 
@@ -33,13 +55,22 @@ export function createAudioContext(doc: Document = document): AppAudioContext {
       return source
     },
     set src(value: string) {
+      if (value && value === source) {
+        // The same file again: from its start, without loading (and measuring) it anew.
+        try {
+          el.currentTime = 0
+        } catch {
+          // nothing loaded yet
+        }
+        return
+      }
       source = value
       if (value) el.src = value
       else el.removeAttribute('src')
       el.load()
     },
     get duration() {
-      return Number.isFinite(el.duration) ? el.duration : 0
+      return Number.isFinite(el.duration) && !probing ? el.duration : 0
     },
     play() {
       if (!source) return
