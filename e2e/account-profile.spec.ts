@@ -30,9 +30,10 @@ const live = async (page: Page, token: string) =>
 
 test('a new name and a new avatar on the Android phone', async ({ page, request }) => {
   await signedInAs(page, request, { phone: '13800000001' })
-  await page.goto(`${APP}?device.platform=android&device.permissionPrompt=1#/pages/Tabbar/Index`)
+  await page.goto(`${APP}?device.platform=android&device.permissionPrompt=1#/pages/Tabbar/Me`)
   await expect(visiblePage(page)).toHaveCount(1)
-  await navPush(page, '/pages/User/Detail')
+  await visiblePage(page).getByTestId('me-avatar').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/User/Detail')
   const profile = visiblePage(page).getByTestId('profile')
   await expect(profile.getByTestId('profile-name-cell')).toContainText('张伟')
   await expect(profile.getByTestId('profile-phone-cell')).toContainText('13800000001')
@@ -59,6 +60,12 @@ test('a new name and a new avatar on the Android phone', async ({ page, request 
   await expect(profile.getByTestId('profile-avatar')).toHaveAttribute('src', `${avatar}?imageView/0/w/375`)
   await expect(profile.getByTestId('profile-avatar')).toHaveJSProperty('naturalWidth', 1)
   await expect.poll(async () => ((await stored(page, 'user')) as { avatar: string }).avatar).toBe(`${avatar}?imageView/0/w/375`)
+
+  // Back on the Me tab: the new avatar and name.
+  await page.locator('[data-testid=title-back]:visible').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/Tabbar/Me')
+  await expect(visiblePage(page).getByTestId('me-avatar')).toHaveAttribute('src', `${avatar}?imageView/0/w/375`)
+  await expect(visiblePage(page).getByTestId('me-name')).toContainText('张伟伟')
 })
 
 test('a new password by SMS code ends the session; only the new one signs in, back on the change page', async ({ page, request }) => {
