@@ -40,6 +40,19 @@ export function checkReset(code: string, password: string): string | null {
   return null
 }
 
+/**
+ * The SMS step of both password roads: the phone rule, then the code check
+ * with the back end. Resolves with its reply, or null when the number was
+ * refused here; rejects when the back end refused (its message shown).
+ */
+export async function checkCode(mobile: string, smsVerifyCode: string, isChange: boolean): Promise<unknown> {
+  if (!isPhone(mobile)) {
+    toast(BAD_PHONE_TEXT)
+    return null
+  }
+  return (await api.user.validMobile({ mobile, smsVerifyCode, isChange })) ?? {}
+}
+
 /** A name or avatar changed: the session record again (not awaited) and the toast. */
 function changed(): void {
   void api.user.getInfo().catch(() => undefined)
