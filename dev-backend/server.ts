@@ -29,6 +29,10 @@ import { registerPush } from './routes/push'
 import { registerCompanyAccounts } from './routes/companyAccounts'
 import { registerProfile } from './routes/profile'
 import { registerComplaint } from './routes/complaint'
+import { registerNews } from './routes/news'
+import { registerCart } from './routes/cart'
+import { registerCheckout } from './routes/checkout'
+import { registerPayProvider } from './routes/payProvider'
 
 export { State } from './state'
 
@@ -55,6 +59,9 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerProduct,
     registerOffer,
     registerTrade,
+    registerCart,
+    registerCheckout,
+    registerPayProvider,
     registerGroupbuy,
     registerBrand,
     registerFlagshipStore,
@@ -62,6 +69,7 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerCompanyAccounts,
     registerProfile,
     registerComplaint,
+    registerNews,
   ],
   sample: [registerSample],
   amap: [registerAmap],

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { companies, type CompanyFixture } from './fixtures/companies'
 import { users, type UserFixture } from './fixtures/users'
 import { notices, type NoticeFixture } from './fixtures/notices'
-import { bankAccounts } from './fixtures/banks'
+import { companyBankAccounts } from './fixtures/banks'
 import { contacts } from './fixtures/staff'
 import { addresses } from './fixtures/addresses'
 import { complaints, protocols } from './fixtures/complaints'
@@ -12,7 +12,9 @@ import { customerSkus, favourites, pins, projectBindings } from './fixtures/cust
 import { orders } from './fixtures/orders'
 import { demands, feedbacks, offers, quoteSheets } from './fixtures/offers'
 import { groupBuyJoins, groupBuyOffers } from './fixtures/groupbuy'
+import { cartLines, coupons } from './fixtures/checkout'
 import type { AdKind } from './fixtures/ads'
+import { newsSeed } from './fixtures/news'
 import { PushHub } from './lib/push'
 import type { Backend, LogEntry } from './lib/types'
 
@@ -130,6 +132,33 @@ export interface CartLine {
   at: number
 }
 
+/**
+ * A payment started for a pre-order (preOrders/payment): the parameters the
+ * wallet was handed, and what the provider stand-in reported.
+ */
+export interface PaymentRecord {
+  payID: string
+  orderID: string
+  companyId: number
+  platform: 'wxpay' | 'alipay'
+  /** The amount in yuan, two decimals. */
+  amount: string
+  /** The `data` handed to the app: the WeChat record, or `payID` and Alipay's `body`. */
+  params: Record<string, string>
+  /** pending until the provider reports; void once the order changed under it. */
+  status: 'pending' | 'paid' | 'failed' | 'void'
+  at: number
+}
+
+/** An SMS of a seller's bank account (sms/send/recivingAccount). */
+export interface AccountSms {
+  userId: number
+  phone: string
+  accountId: number
+  text: string
+  at: number
+}
+
 /** A share record of a quote sheet (wxApp/createPushAutoPrice), and the taps on shared links (wxApp/autoPrice). */
 export interface ShareRecord {
   id: number
@@ -202,7 +231,11 @@ function seed() {
     shareClicks: [] as ShareClick[],
     demands: copy(demands),
     orders: copy(orders),
-    cart: [] as CartLine[],
+    cart: cartLines.map((l, i): CartLine => ({ ...l, at: i + 1 })),
+    addresses: copy(addresses),
+    coupons: copy(coupons),
+    payments: [] as PaymentRecord[],
+    accountSms: [] as AccountSms[],
     groupBuyOffers: copy(groupBuyOffers),
     groupBuyJoins: copy(groupBuyJoins),
     behaviorLogs: [] as BehaviorLog[],
@@ -211,15 +244,16 @@ function seed() {
     popupChoices: [] as PopupChoice[],
     /** "<trigger page> <viewer>" of the advertisements answered once. */
     popupSeen: [] as string[],
-    bankAccounts: copy(bankAccounts),
+    companyBankAccounts: copy(companyBankAccounts),
     contacts: copy(contacts),
-    addresses: copy(addresses),
     complaints: copy(complaints),
     protocols: copy(protocols),
     /** Successful phone checks of the change-password road, by session token. */
     passwordChecks: [] as PasswordCheck[],
     /** Reset tokens of the forgotten-password road. */
     forgetTokens: [] as ForgetToken[],
+    /** News items and each user's follows, likes, stars, history and comments. */
+    news: newsSeed(),
   }
 }
 

@@ -1,7 +1,7 @@
 // My inquiries: the tabs filter the list by state and show their counts.
 import { expect, test } from '@playwright/test'
 import { PLATFORM_ORIGIN, requestsTo, resetBackend } from './support/backend'
-import { openApp, signedInAs, visiblePage } from './support/app'
+import { openApp, signedInAs, swipeLeft, visiblePage } from './support/app'
 
 test('each tab asks for its state, shows only its inquiries, and the counts are the back end’s', async ({ page, request }) => {
   await resetBackend(request)
@@ -78,15 +78,7 @@ test.describe('the actions of an inquiry card', () => {
     const cards = visiblePage(page).getByTestId('offer-card')
     const first = cards.first()
     const product = (await first.locator('.product').textContent()) ?? ''
-    await first.evaluate((el) => {
-      const r = el.getBoundingClientRect()
-      const y = r.top + 40
-      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-      el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: [touch(r.right - 20)] }))
-      el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: [touch(r.right - 120)] }))
-      el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: [touch(r.left + 40)] }))
-      el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, changedTouches: [touch(r.left + 40)] }))
-    })
+    await swipeLeft(first)
     const remove = first.getByTestId('offer-remove')
     await expect(remove).toBeInViewport()
     await remove.click()

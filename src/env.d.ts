@@ -29,12 +29,16 @@ interface ImportMetaEnv {
   readonly VITE_CARRIER_URL?: string
   /** Base of the push provider: server-sent events at `${base}/stream?cid=<client id>`. */
   readonly VITE_PUSH_URL?: string
+  /** Base of the payment provider stand-in that the simulated wallet reports to. */
+  readonly VITE_PAY_URL?: string
   readonly VITE_IS_DEV: string
   readonly VITE_LOAN_BANNER_IMG?: string
   readonly VITE_LOAN_PAGE?: string
   readonly VITE_IMG_HOST?: string
   readonly VITE_DEFAULT_PRODUCT_IMG?: string
   readonly VITE_DEFAULT_LOGO?: string
+  readonly VITE_ICONFONT_URL?: string
+  readonly VITE_NEWS_AUDIO_COVER?: string
   readonly VITE_FOLLOW_BANNER_IMG?: string
   readonly VITE_FOLLOW_ARTICLE_URL?: string
 }

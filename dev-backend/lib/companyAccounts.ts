@@ -3,7 +3,7 @@
 // lists and in the user record's `companyInfo`).
 import { areaList } from '@vant/area-data'
 import type { AddressFixture } from '../fixtures/addresses'
-import type { BankAccountFixture } from '../fixtures/banks'
+import type { CompanyBankAccountFixture } from '../fixtures/banks'
 import type { CompanyFixture } from '../fixtures/companies'
 import type { ContactFixture } from '../fixtures/staff'
 import type { State } from '../state'
@@ -48,7 +48,7 @@ export function requireAdmin(req: FastifyRequest): Caller & { company: CompanyFi
   return caller
 }
 
-export const bankAccountRecord = ({ companyId: _c, ...a }: BankAccountFixture) => ({ ...a })
+export const bankAccountRecord = ({ companyId: _c, ...a }: CompanyBankAccountFixture) => ({ ...a })
 export const contactRecord = ({ companyId: _c, ...c }: ContactFixture) => ({ ...c })
 export const addressRecord = ({ companyId: _c, ...a }: AddressFixture) => ({ ...a })
 
@@ -60,7 +60,7 @@ export const addressesOf = (state: State, companyId: number): AddressFixture[] =
 export function companyLists(state: State, companyId: number) {
   return {
     addressList: addressesOf(state, companyId).map(addressRecord),
-    bankAccountList: state.db.bankAccounts.filter((a) => a.companyId === companyId).map(bankAccountRecord),
+    bankAccountList: state.db.companyBankAccounts.filter((a) => a.companyId === companyId).map(bankAccountRecord),
     userList: contactsOf(state, companyId).map(contactRecord),
   }
 }

@@ -25,13 +25,14 @@ export const pathOf = (url: string): string => {
 
 export const isControlPath = (path: string): boolean => path.startsWith(CONTROL_PREFIX)
 
-/** The simulated outside services on the platform port: the carrier's one-tap grants and the push provider. */
+/** The simulated outside services on the platform port: the carrier's one-tap grants, the push provider, the payment provider. */
 export const CARRIER_PREFIX = '/__carrier/'
 export const PUSH_PREFIX = '/__push/'
+export const PAY_PREFIX = '/__pay/'
 
 /** Controls and simulated services: not app requests, so never logged or faulted; errors are plain JSON. */
 export const isServicePath = (path: string): boolean =>
-  isControlPath(path) || path.startsWith(CARRIER_PREFIX) || path.startsWith(PUSH_PREFIX)
+  isControlPath(path) || path.startsWith(CARRIER_PREFIX) || path.startsWith(PUSH_PREFIX) || path.startsWith(PAY_PREFIX)
 
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]'])
 

@@ -55,7 +55,7 @@ export const registerCompanyAccounts: RouteModule = (app, { state }) => {
 
   const ownAccount = (companyId: number, data: Data) => {
     const bcID = int(data, 'bcID', '账户')
-    const found = state.db.bankAccounts.find((a) => a.bcID === bcID && a.companyId === companyId)
+    const found = state.db.companyBankAccounts.find((a) => a.bcID === bcID && a.companyId === companyId)
     if (!found) fail(404, NOT_FOUND)
     return found
   }
@@ -63,8 +63,8 @@ export const registerCompanyAccounts: RouteModule = (app, { state }) => {
   app.post(api('bank/accountCreate'), async (req) => {
     const { company } = requireAdmin(req)
     const fields = bankFields(readData(req))
-    const bcID = state.db.bankAccounts.reduce((max, a) => Math.max(max, a.bcID + 1), 301)
-    state.db.bankAccounts.push({ bcID, companyId: company.id, ...fields })
+    const bcID = state.db.companyBankAccounts.reduce((max, a) => Math.max(max, a.bcID + 1), 301)
+    state.db.companyBankAccounts.push({ bcID, companyId: company.id, ...fields })
     return ok({ bcID })
   })
 
@@ -79,7 +79,7 @@ export const registerCompanyAccounts: RouteModule = (app, { state }) => {
   app.post(api('bank/accountDelete'), async (req) => {
     const { company } = requireAdmin(req)
     const account = ownAccount(company.id, readData(req))
-    state.db.bankAccounts = state.db.bankAccounts.filter((a) => a !== account)
+    state.db.companyBankAccounts = state.db.companyBankAccounts.filter((a) => a !== account)
     return ok({})
   })
 

@@ -1,5 +1,6 @@
 // SMS codes: sms/send issues one per number (signed call), and a control reveals it.
-import { api, isRecord, ok, readData, ReplyError, type RouteModule } from '../lib'
+import { api, fail, int, isRecord, ok, readData, ReplyError, requireUser, type RouteModule } from '../lib'
+import { bankAccounts, dangerBankAccounts } from '../fixtures/checkout'
 import { CONTROL_PREFIX } from '../lib/hooks'
 import { issueSmsCode, requireMobile, requireSignature } from '../lib/auth'
 
@@ -15,6 +16,23 @@ export const registerSms: RouteModule = (app, ctx) => {
     if (ctx.printSms) console.log(`[sms] ${mobile} -> ${code}`)
     return ok({})
   })
+
+  // One of the seller's bank accounts, sent to the caller's phone by SMS (signed like sms/send).
+  app.post(api('sms/send/recivingAccount'), async (req) => {
+    const data = readData(req)
+    requireSignature(data, ctx.signSecret)
+    const { user } = requireUser(req)
+    const id = int(data, 'id', '账户')
+    const account = [...bankAccounts, ...dangerBankAccounts].find((a) => a.id === id)
+    if (!account) fail(404, '账户不存在')
+    const text = `【Orvika】对公账户：${account.company_name}，账号：${account.payment_account}，开户银行：${account.payment}`
+    state.db.accountSms.push({ userId: user.id, phone: user.phone, accountId: id, text, at: Date.now() })
+    if (ctx.printSms) console.log(`[sms] ${user.phone} -> ${text}`)
+    return ok({})
+  })
+
+  // The bank-account SMS sent so far.
+  app.get(CONTROL_PREFIX + 'account-sms', async () => state.db.accountSms)
 
   // The latest code sent to a number, as the phone would show it.
   app.get(CONTROL_PREFIX + 'sms', async (req) => {

@@ -1,10 +1,12 @@
 // Trade calls the catalogue needs: the company's orders with their counters
 // (orders/lists) and adding to the cart (cart/add).
-import { skuById, specOf, spuById } from '../fixtures/catalogue'
+import { specOf, spuById } from '../fixtures/catalogue'
 import { ORDER_STATE_TEXT, type OrderFixture } from '../fixtures/orders'
 import { api, fail, fieldError, intList, ok, optInt, pageOf, paging, readData, requireCompany, textList, type RouteModule } from '../lib'
-import { imageUrl, quotePriceOf, requireSku, unitPriceOf } from '../lib/catalogue'
-import { money } from '../lib/time'
+import Big from 'big.js'
+import { quotePriceOf, requireSku, unitPriceOf } from '../lib/catalogue'
+import { isWholePacks, lineFacts } from '../lib/checkout'
+import { amountOf } from './checkout'
 
 /** Waiting for the customer's confirmation of receipt: paid, shipped, not confirmed. */
 const waitingConfirmation = (o: OrderFixture) => o.customerOrderState === 2 && o.payState === 1 && o.shippingState === 1 && o.ischeck === 0
@@ -23,7 +25,7 @@ function orderRow(o: OrderFixture, origin: string): Record<string, unknown> {
     customerOrderState: o.customerOrderState,
     customerOrderStateText: ORDER_STATE_TEXT[o.customerOrderState],
     expectPaymentType: o.expectPaymentType,
-    orderAmount: money(o.goods.reduce((sum, g) => sum + Number(g.price) * g.quantity, 0)),
+    orderAmount: amountOf(o),
     cancelAble: o.cancelAble,
     survey: o.survey,
     payState: o.payState,
@@ -31,23 +33,8 @@ function orderRow(o: OrderFixture, origin: string): Record<string, unknown> {
     ischeck: o.ischeck,
     addTime: o.addTime,
     goods: o.goods.map((g) => {
-      const s = skuById(g.skuId)
-      const spu = s && spuById(s.pID)
-      return {
-        skuID: g.skuId,
-        productName: spu?.pName ?? '',
-        price: g.price,
-        quantity: g.quantity,
-        skuUnitName: s?.unit ?? '',
-        unitName: s?.unit ?? '',
-        weight: s?.weight ?? 0,
-        packUnitName: s?.pack ?? '',
-        specification: s ? specOf(s) : '',
-        regionName: s?.region ?? '',
-        dangerID: spu?.dangerID ?? 0,
-        dangerName: spu?.dangerName ?? '',
-        pThumb: spu ? imageUrl(origin, `sku-${spu.pID}.png`) : '',
-      }
+      const facts = lineFacts(g.skuId, origin)
+      return { skuID: g.skuId, ...facts, price: g.price, quantity: g.quantity, skuUnitName: facts.unitName }
     }),
   }
 }
@@ -84,8 +71,7 @@ export const registerTrade: RouteModule = (app, ctx) => {
       if (s.skuState === 0 || spuById(s.pID)?.pState === 0) fail(400, '商品已下架')
       if (unitPriceOf(s) === 0) fail(400, '暂无报价，请来电询价')
       if (quotePriceOf(s)?.type === 3) fail(400, '商品已售罄')
-      const packs = weights[i] / s.weight
-      if (Math.abs(packs - Math.round(packs)) > 1e-9) fail(400, `数量必须是包装(${specOf(s)})的倍数`)
+      if (!isWholePacks(new Big(weights[i]), s.weight)) fail(400, `数量必须是包装(${specOf(s)})的倍数`)
     })
     ids.forEach((id, i) => {
       const line = state.db.cart.find((c) => c.userId === user.id && c.companyId === company.id && c.skuId === id)

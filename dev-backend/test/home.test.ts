@@ -202,7 +202,7 @@ describe('cart', () => {
     const { token } = await signIn(s, { userId: 1 })
     expect((await post('cart/add', { skuID: [1002], weight: [220], _t: token })).result.data).toEqual({ count: 1 })
     expect((await post('cart/add', { skuID: [1002, 1001], weight: [440, 2], _t: token })).result.data).toEqual({ count: 2 })
-    expect(s.state.db.cart.map((c) => [c.skuId, c.weight])).toEqual([[1002, 660], [1001, 2]])
+    expect(s.state.db.cart.filter((c) => c.userId === 1).map((c) => [c.skuId, c.weight])).toEqual([[1002, 660], [1001, 2]])
   })
 
   it.each([
@@ -216,7 +216,7 @@ describe('cart', () => {
   ])('refuses %j with "%s" and adds nothing', async (body, msg) => {
     const { token } = await signIn(s, { userId: 1 })
     expect((await post('cart/add', { ...body, _t: token })).msg).toBe(msg)
-    expect(s.state.db.cart).toEqual([])
+    expect(s.state.db.cart.filter((c) => c.userId === 1)).toEqual([])
   })
 })
 

@@ -1,6 +1,6 @@
 // Opening the app (real pages, with stand-ins for pages not built yet) and
 // reading what it shows and stores.
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { session, smsCode } from './backend'
 
 /** What the app fixture puts on window (e2e/fixture-app/app-main.ts). */
@@ -13,6 +13,8 @@ export interface AppWindow {
   __appObject: {
     $nav: { push(target: string, needLogin?: boolean): void }
     $api: { user: { getMsg(q: Record<string, unknown>): Promise<unknown> } }
+    /** App-wide slots: refresh flags and the like. */
+    globalData?: Record<string, unknown>
   }
 }
 
@@ -44,6 +46,10 @@ export const stack = (page: Page) =>
   page.evaluate(() => (window as unknown as AppWindow).__runtime.getCurrentPages().map((p) => p.route))
 
 export const topRoute = async (page: Page) => (await stack(page)).at(-1)
+
+/** A query value of the page on top ('' when absent). */
+export const topQuery = (page: Page, key: string) =>
+  page.evaluate((k) => (window as unknown as AppWindow).__runtime.getCurrentPages().at(-1)?.options[k] ?? '', key)
 
 /** A value the app stored (its storage keys live under the "tamsora:" prefix). */
 export const stored = (page: Page, key: string) =>
@@ -91,6 +97,19 @@ export async function signedInAs(page: Page, request: APIRequestContext, who: { 
     [s.token, s.user] as const,
   )
   return s
+}
+
+/** Swipes an element from its right edge to its left, as a finger opens a swipe cell's actions. */
+export async function swipeLeft(target: Locator): Promise<void> {
+  await target.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const y = r.top + 40
+    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: [touch(r.right - 20)] }))
+    el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: [touch(r.right - 120)] }))
+    el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: [touch(r.left + 40)] }))
+    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, changedTouches: [touch(r.left + 40)] }))
+  })
 }
 
 /** Goes back one page as the runtime's back gesture does. */

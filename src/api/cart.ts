@@ -1,4 +1,5 @@
-// The cart module of Trade; for now adding products to the cart.
+// The cart module of Trade: the cart's lines, a line's new quantity,
+// removing lines, and adding products.
 import { logger } from '@/utils/logger'
 import { Request } from './request'
 
@@ -18,7 +19,45 @@ export interface CartAddRecord {
   [key: string]: unknown
 }
 
+/** A line of the cart, as `list` yields it. */
+export interface CartLineRecord {
+  skuID: Id
+  productName?: string
+  skuName?: string
+  pName?: string
+  name?: string
+  unitPrice?: number | string
+  /** The quantity in the cart, in `unitName`. */
+  weightTotal?: number | string
+  /** Pack weight. */
+  weight?: number | string
+  unitName?: string
+  packUnitName?: string
+  regionName?: string
+  spec?: string
+  specification?: string
+  dangerID?: number | string
+  dangerName?: string
+  pThumb?: string
+  [key: string]: unknown
+}
+
 export class CartApi extends Request {
+  /** One page of the cart; without a session nothing is sent and the reply is empty. */
+  list(query: { page?: number; size?: number } = {}) {
+    return this.get<{ data?: { lists?: CartLineRecord[]; count?: number } }>('cart/lists', { ...query, noCheck: true })
+  }
+
+  /** Sets one line's quantity. */
+  edit(data: { skuID: Id[]; weight: Array<number | string> }) {
+    return this.post('cart/edit', { ...data })
+  }
+
+  /** Removes one line, or several whose ids travel joined by "," in one field. */
+  remove(ids: Id | Id[]) {
+    return this.post('cart/delete', { skuID: Array.isArray(ids) ? ids.join(',') : ids, loading: true })
+  }
+
   /**
    * Adds products to the cart. The "addToShoppingBag" event lookup for the
    * first product (with the list position and the page title) is waited for

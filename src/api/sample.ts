@@ -63,6 +63,11 @@ export class SampleApi extends Request {
     return this.get<SampleSpu>('app/productCrm/info', { ...record, _apiType: 'sample', noToast: true })
   }
 
+  /** Whether the sample order `order_no` is paid: a true `result` means paid. */
+  checkPayState(orderNo: Id) {
+    return this.post<{ result?: unknown }>('app/pay/check', { order_no: orderNo, _apiType: 'sample', loading: true })
+  }
+
   /** Which of the catalogue products have samples: a record keyed by product id. */
   checkList(ids: Id[]) {
     return this.get<Record<string, unknown>>('app/productCrm/checkList', {

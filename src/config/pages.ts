@@ -136,7 +136,13 @@ const GROUPS: Array<[string, Row[]]> = [
       ['List', '品牌列表'],
     ],
   ],
-  ['Coupon', [['Index', '优惠券']]],
+  [
+    'Coupon',
+    [
+      ['Index', '优惠券'],
+      ['Select', '选择优惠券'],
+    ],
+  ],
   [
     'Offer',
     [

@@ -3,6 +3,9 @@
 // record once; app code asks `getPlatform()` for it and never touches browser
 // globals itself.
 import type { Component } from 'vue'
+import type { AnimationService, AppEventChannel, AudioService, FontService } from './renderTypes'
+
+export type * from './renderTypes'
 
 /** Every failing platform call rejects with a record of this shape. */
 export interface PlatformError {
@@ -103,6 +106,7 @@ export type PageEventName =
   | 'searchInputChanged'
   | 'searchInputConfirmed'
   | 'searchInputClicked'
+  | 'pageScroll'
 
 export interface PageEventPayload {
   load: Query
@@ -115,6 +119,7 @@ export interface PageEventPayload {
   searchInputChanged: { text: string }
   searchInputConfirmed: { text: string }
   searchInputClicked: undefined
+  pageScroll: { scrollTop: number }
 }
 
 export type PageEventListener = <E extends PageEventName>(
@@ -553,38 +558,27 @@ export interface AudioRecorder {
 }
 
 // ---------------------------------------------------------------------------
-// Audio playback: one player per context
+// Payment (the phone's wallets) and the clipboard
 
-export type AudioEventName = 'canplay' | 'play' | 'stop' | 'ended' | 'error'
-
-/** Detail of an 'error' event. */
-export interface AudioError {
-  errMsg: string
-  /** 10001 system, 10002 network, 10003 file, 10004 format, -1 unknown. */
-  errCode: number
+/** A payment that did not go through; code -100 when the user backed out, else the wallet's message in `errMsg`. */
+export interface PaymentFailure extends PlatformError {
+  code: number
 }
 
-/**
- * One audio player of the runtime. Commands return at once; what became of
- * them arrives as events: 'canplay' once the source can play, 'play' when
- * sound starts, 'stop' after `stop`, 'ended' at the natural end. `duration`
- * reads 0 until the source's length is known.
- */
-export interface AppAudioContext {
-  /** The address or local path played; setting it loads it. */
-  src: string
-  /** Length in seconds, 0 while unknown. */
-  readonly duration: number
-  play(): void
-  /** Stops and goes back to the start; fires 'stop'. */
-  stop(): void
-  on(event: AudioEventName, listener: (detail?: AudioError) => void): () => void
-  /** Stops listening on every event and releases the player. */
-  destroy(): void
+export interface PaymentRequest {
+  /** "wxpay" or "alipay". */
+  provider: string
+  /** What the wallet is handed: the WeChat payment record, or Alipay's order text. */
+  orderInfo: Record<string, unknown> | string
 }
 
-export interface AudioService {
-  createContext(): AppAudioContext
+export interface PaymentService {
+  /** Resolves once the wallet reports the payment made; rejects with a PaymentFailure. */
+  requestPayment(request: PaymentRequest): Promise<{ errMsg: string }>
+}
+
+export interface ClipboardService {
+  setData(text: string): Promise<void>
 }
 
 // ---------------------------------------------------------------------------
@@ -606,6 +600,11 @@ export interface Platform {
   readonly permission: PermissionService
   readonly files: FileService
   readonly richText: RichTextService
-  readonly recorder: AudioRecorder
+  readonly events: AppEventChannel
   readonly audio: AudioService
+  readonly fonts: FontService
+  readonly animation: AnimationService
+  readonly payment: PaymentService
+  readonly clipboard: ClipboardService
+  readonly recorder: AudioRecorder
 }

@@ -68,3 +68,29 @@ describe('launch arguments', () => {
     expect(app.getLaunchCount()).toBe(1)
   })
 })
+
+describe('leaving the app and coming back', () => {
+  it('the page on screen hides and shows with the app; a second background or foreground does nothing', async () => {
+    const { app, pages } = setup('')
+    const log: string[] = []
+    app.start({ onLaunch: () => undefined, onShow: () => log.push('app show'), onHide: () => log.push('app hide') })
+    await vi.waitFor(() => expect(pages.top?.route).toBe('pages/Home'))
+    pages.onPageEvent((page, event) => log.push(`${page.route} ${event}`))
+    log.length = 0
+    app.background()
+    app.background()
+    app.foreground()
+    app.foreground()
+    app.wake('quellix://pages/Order/Index')
+    expect(log).toEqual([
+      'app hide',
+      'pages/Home hide',
+      'app show',
+      'pages/Home show',
+      'app hide',
+      'pages/Home hide',
+      'app show',
+      'pages/Home show',
+    ])
+  })
+})

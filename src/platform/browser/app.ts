@@ -3,7 +3,9 @@
 // starts or wakes the app with a link of its own scheme; here the link comes
 // from the address ("?launch=quellix%3A%2F%2Fpages%2FOrder%2FIndex", read at
 // start) or from `wake(link)`, which runs hide then show as a phone does when
-// a link opens the running app.
+// a link opens the running app. As on a phone, the page on screen hides and
+// shows with the app; `background()` and `foreground()` are the moves of a
+// simulated service that leaves the app (a wallet) and comes back.
 import type { PageStack } from '../core/pageStack'
 import type { AppHandlers, AppLifecycle, LaunchOptions, PageRuntime } from '../types'
 import { launchTarget } from './runtime/address'
@@ -23,6 +25,10 @@ export function parseLaunchArguments(search: string): string {
 export interface BrowserAppLifecycle extends AppLifecycle {
   /** A link opens the running app: the launch arguments become `link`, then hide and show run. */
   wake(link: string): void
+  /** The app goes to the background (nothing when it is there already). */
+  background(): void
+  /** The app comes back to the foreground (nothing when it is there already). */
+  foreground(): void
 }
 
 export interface AppLifecycleDeps {
@@ -45,12 +51,24 @@ function safely(what: string, fn: () => void): void {
 export function createAppLifecycle({ pages, runtime, beforeStart, search }: AppLifecycleDeps): BrowserAppLifecycle {
   let started = false
   let current: AppHandlers | null = null
+  let hidden = false
   let launchArguments = parseLaunchArguments(search ?? (typeof location === 'undefined' ? '' : location.search))
   let launchCount = launchArguments ? 1 : 0
 
   const topOptions = (): LaunchOptions => {
     const top = pages.top
     return { path: top?.route ?? '', query: { ...(top?.options ?? {}) } }
+  }
+
+  const hide = (handlers: AppHandlers) => {
+    safely('onHide', () => handlers.onHide())
+    const top = pages.top
+    if (top) pages.emit(top, 'hide', undefined)
+  }
+  const show = (handlers: AppHandlers) => {
+    safely('onShow', () => handlers.onShow(topOptions()))
+    const top = pages.top
+    if (top) pages.emit(top, 'show', undefined)
   }
 
   return {
@@ -72,13 +90,13 @@ export function createAppLifecycle({ pages, runtime, beforeStart, search }: AppL
       safely('onLaunch', () => handlers.onLaunch({ path: options.path, query: { ...options.query } }))
       safely('onShow', () => handlers.onShow({ path: options.path, query: { ...options.query } }))
 
-      let hidden = document.visibilityState === 'hidden'
+      hidden = document.visibilityState === 'hidden'
       document.addEventListener('visibilitychange', () => {
         const nowHidden = document.visibilityState === 'hidden'
         if (nowHidden === hidden) return
         hidden = nowHidden
-        if (nowHidden) safely('onHide', () => handlers.onHide())
-        else safely('onShow', () => handlers.onShow(topOptions()))
+        if (nowHidden) hide(handlers)
+        else show(handlers)
       })
 
       firstPage.catch((err) => console.error('[app] first page failed to open', err))
@@ -91,8 +109,18 @@ export function createAppLifecycle({ pages, runtime, beforeStart, search }: AppL
       if (launchArguments) launchCount += 1
       const handlers = current
       if (!handlers) return
-      safely('onHide', () => handlers.onHide())
-      safely('onShow', () => handlers.onShow(topOptions()))
+      hide(handlers)
+      show(handlers)
+    },
+    background() {
+      if (!current || hidden) return
+      hidden = true
+      hide(current)
+    },
+    foreground() {
+      if (!current || !hidden) return
+      hidden = false
+      show(current)
     },
   }
 }

@@ -6,6 +6,7 @@ import { createCarrier, type CarrierController } from './carrier'
 import { createDeviceSettings, type DeviceSettingsStore } from './device'
 import { createFiles, type FilesController } from './fileService'
 import { createMedia, type MediaController } from './media'
+import { createPayment, type PaymentCall, type PaymentController } from './payment'
 import { createMessenger, type MessengerController } from './messenger'
 import { createPermission, type PermissionController, type PermissionRequestRecord } from './permission'
 import { createPhone, type PhoneCall, type PhoneController } from './phone'
@@ -22,6 +23,7 @@ export interface DeviceServices {
   permission: PermissionController
   files: FilesController
   recorder: RecorderController
+  payment: PaymentController
   /** A link opens the running app (the device panel's "以链接唤起"). */
   wake(link: string): void
 }
@@ -36,13 +38,23 @@ declare global {
     __tamsoraPhoneCalls?: PhoneCall[]
     /** Every runtime permission request, with its answer. */
     __tamsoraPermissions?: PermissionRequestRecord[]
+    /** Every payment the simulated wallet was asked for (wallet and amount), with its answer. */
+    __tamsoraPayments?: PaymentCall[]
   }
 }
 
 /** Name of the DOM event (on window, `detail` the link) that wakes the app like `__tamsoraWake`. */
 export const WAKE_EVENT = 'tamsora:wake'
 
-export function createDeviceServices(options: { wake: (link: string) => void; device?: DeviceSettingsStore }): DeviceServices {
+export interface DeviceServiceOptions {
+  wake: (link: string) => void
+  /** The app leaves for another app on the phone (a wallet), and comes back. */
+  background?: () => void
+  foreground?: () => void
+  device?: DeviceSettingsStore
+}
+
+export function createDeviceServices(options: DeviceServiceOptions): DeviceServices {
   const device = options.device ?? createDeviceSettings()
   const services: DeviceServices = {
     device,
@@ -58,6 +70,11 @@ export function createDeviceServices(options: { wake: (link: string) => void; de
     permission: createPermission({ device }),
     files: createFiles(),
     recorder: createRecorder(),
+    payment: createPayment({
+      baseUrl: import.meta.env.VITE_PAY_URL,
+      background: () => options.background?.(),
+      foreground: () => options.foreground?.(),
+    }),
     wake: options.wake,
   }
   return services
@@ -69,6 +86,7 @@ export function installDeviceHooks(services: DeviceServices, win: Window = windo
   win.__tamsoraMessenger = services.messenger.calls
   win.__tamsoraPhoneCalls = services.phone.calls
   win.__tamsoraPermissions = services.permission.requests
+  win.__tamsoraPayments = services.payment.calls
   win.addEventListener(WAKE_EVENT, (e) => {
     const detail = (e as CustomEvent<unknown>).detail
     services.wake(typeof detail === 'string' ? detail : '')

@@ -8,6 +8,7 @@ import { createApp, type App } from 'vue'
 import type { Platform } from '../types'
 import { createAppLifecycle } from './app'
 import { createCanvasService } from './canvas'
+import { createClipboard } from './clipboard'
 import { createHttpClient } from './http'
 import { createLazySanitizer } from './lazyRichText'
 import { createBrowserRuntime } from './runtime'
@@ -17,7 +18,10 @@ import { createStorage } from './storage'
 import { createSystemServices } from './system'
 import { installTheme } from './theme'
 import { createUiController } from './ui/state'
+import { createEventChannel } from '../core/events'
 import { createAudioService } from './audio'
+import { createFontService } from './fonts'
+import { createBrowserAnimation } from './animation'
 
 export { registerLocalFile, resolveLocalFile, releaseLocalFile } from './files'
 export { THEME_VARIABLES, THEME_COLOR, themeVar, themeVarName } from './theme'
@@ -30,6 +34,8 @@ export interface BrowserPlatformOptions {
   root: HTMLElement
   /** Adds the app's global properties and plugins to the host app before it mounts. */
   installApp?: (app: App) => void
+  /** What the own app of a separately rendered page gets (the store alone). */
+  installPageApp?: (app: App) => void
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
@@ -46,10 +52,16 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     host.mount(options.root)
   }
 
-  const browser = createBrowserRuntime({ ensureHost })
+  const browser = createBrowserRuntime({ ensureHost, installSeparate: (vue) => options.installPageApp?.(vue) })
   const app = createAppLifecycle({ pages: browser.pages, runtime: browser.runtime, beforeStart: ensureHost })
-  const services = createDeviceServices({ wake: (link) => app.wake(link) })
+  const services = createDeviceServices({
+    wake: (link) => app.wake(link),
+    background: () => app.background(),
+    foreground: () => app.foreground(),
+  })
   installDeviceHooks(services)
+  const clipboard = createClipboard({ ui: ui.ui })
+  window.__tamsoraClipboard = clipboard.texts
 
   return {
     name: 'browser',
@@ -68,7 +80,12 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     permission: services.permission.service,
     files: services.files.service,
     recorder: services.recorder.service,
-    audio: createAudioService(),
     richText: createLazySanitizer(() => import('../richText').then((m) => m.createSanitizer(window))),
+    events: createEventChannel(),
+    audio: createAudioService(),
+    fonts: createFontService(),
+    animation: createBrowserAnimation(),
+    payment: services.payment.service,
+    clipboard,
   }
 }

@@ -5,7 +5,6 @@
 import { PageStack, parseUrl, stackMoves, type PageEntry } from '../core/pageStack'
 import { textOnlySanitize } from '../richText'
 import { createListenerMap } from '../core/listeners'
-import { createMemoryAudio, type MemoryAudioContext } from './audio'
 import type {
   AppHandlers,
   ChosenFile,
@@ -30,6 +29,8 @@ import type {
   ShareOptions,
   PageEventPayload,
   PageRuntime,
+  PaymentFailure,
+  PaymentRequest,
   Platform,
   PlatformError,
   Rect,
@@ -38,12 +39,13 @@ import type {
   ToastOptions,
   UploadRequest,
 } from '../types'
+import { createMemoryRender, type MemoryRender } from './render'
 
 export type HttpHandler = (
   req: HttpRequest | (UploadRequest & { method: 'UPLOAD' }),
 ) => HttpResponse | PlatformError | Promise<HttpResponse | PlatformError>
 
-export interface MemoryPlatform extends Platform {
+export interface MemoryPlatform extends Platform, Omit<MemoryRender, 'events' | 'audio' | 'fonts' | 'animation'> {
   readonly name: 'memory'
   readonly storageMap: Map<string, string>
   readonly requests: Array<HttpRequest | (UploadRequest & { method: 'UPLOAD' })>
@@ -110,9 +112,18 @@ export interface MemoryPlatform extends Platform {
   /** Recorder fake: the commands it was given, and its events fired on command. */
   readonly recorderCalls: Array<{ start: number } | 'stop'>
   fireRecorder<E extends RecorderEventName>(event: E, payload: RecorderEventPayload[E]): void
-  /** Audio fake: every context made, in order (their commands logged, their events fired by the test). */
-  readonly audioContexts: MemoryAudioContext[]
+  /**
+   * Payment fake: the wallet's next outcomes, first in first out ('paid' when
+   * none is left; a promise settles when the test lets it), and the payments
+   * asked for.
+   */
+  readonly paymentOutcomes: PaymentOutcome[]
+  readonly payments: PaymentRequest[]
+  /** Every text put on the clipboard, the latest last. */
+  readonly clipboardTexts: string[]
 }
+
+export type PaymentOutcome = 'paid' | PaymentFailure | Promise<'paid' | PaymentFailure>
 
 /** A transfer settled by `run`, with a cancel that rejects it with "<prefix>:fail abort" until it settles. */
 function memoryTransfer<T>(prefix: string, run: () => Promise<T>, onProgress?: (p: number) => void): Transfer<T> {
@@ -220,9 +231,9 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
   }
 
   const recorderEvents = createListenerMap<RecorderEventPayload>()
-  const audio = createMemoryAudio()
 
   const platform: MemoryPlatform = {
+    ...createMemoryRender(),
     name: 'memory',
     runtime,
     storageMap,
@@ -452,8 +463,6 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     // happy-dom, where component tests run, is no DOM DOMPurify can be trusted on:
     // the fake keeps text only (see textOnlySanitize); the real sanitiser is tested under jsdom.
     richText: { sanitize: textOnlySanitize },
-    audio: audio.audio,
-    audioContexts: audio.audioContexts,
     recorderCalls: [],
     fireRecorder: (event, payload) => recorderEvents.emit(event, payload),
     recorder: {
@@ -508,16 +517,36 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
       systemInfo.theme = theme
       for (const l of [...themeListeners]) l(theme)
     },
+    // As on a phone, the page on screen hides and shows with the app.
     show(options) {
-      const top = pages.top
+      const top = pages.top as PageEntry | undefined
       handlers?.onShow({ path: options?.path ?? top?.route ?? '', query: options?.query ?? { ...(top?.options ?? {}) } })
+      if (top) pages.emit(top, 'show', undefined)
     },
     hide() {
       handlers?.onHide()
+      const top = pages.top as PageEntry | undefined
+      if (top) pages.emit(top, 'hide', undefined)
+    },
+    paymentOutcomes: [],
+    payments: [],
+    payment: {
+      async requestPayment(request) {
+        platform.payments.push(JSON.parse(JSON.stringify(request)) as PaymentRequest)
+        const outcome = await (platform.paymentOutcomes.shift() ?? 'paid')
+        if (outcome !== 'paid') throw { ...outcome }
+        return { errMsg: 'requestPayment:ok' }
+      },
+    },
+    clipboardTexts: [],
+    clipboard: {
+      async setData(text) {
+        platform.clipboardTexts.push(String(text))
+      },
     },
   }
   return platform
 }
 
 export { parseUrl }
-export type { MemoryAudioContext } from './audio'
+export type { MemoryAudioContext, MemoryRender } from './render'
