@@ -32,6 +32,7 @@ import { registerComplaint } from './routes/complaint'
 import { registerNews } from './routes/news'
 import { registerCart } from './routes/cart'
 import { registerCheckout } from './routes/checkout'
+import { registerOrders } from './routes/orders'
 import { registerPayProvider } from './routes/payProvider'
 
 export { State } from './state'
@@ -61,6 +62,7 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerTrade,
     registerCart,
     registerCheckout,
+    registerOrders,
     registerPayProvider,
     registerGroupbuy,
     registerBrand,

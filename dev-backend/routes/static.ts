@@ -38,20 +38,24 @@ export const registerStatic: RouteModule = (app) => {
     return reply.type('text/html; charset=utf-8').send(html)
   })
 
-  // Documents of the catalogue (COA, MSDS, TDS), quote-sheet PDFs and the companies' agreements: a
-  // one-page PDF for any such name, named as its link shows it (Content-Disposition, readable across origins).
+  // Documents of the catalogue (COA, MSDS, TDS), quote-sheet PDFs, order contracts and invoices, and the
+  // companies' agreements: a one-page PDF for any such name, named as its link shows it (Content-Disposition,
+  // readable across origins).
   app.get<{ Params: { name: string } }>('/static/doc/:name', async (req, reply) => {
-    const m = /^(?:(COA|MSDS|TDS)-(\d+)|quote-(\d+)|agreement-(\d+))\.pdf$/.exec(req.params.name)
+    const m = /^(?:(COA|MSDS|TDS)-(\d+)|quote-(\d+)|((?:contract|invoice)-[A-Za-z0-9-]+)|agreement-(\d+))\.pdf$/.exec(req.params.name)
     if (!m) return reply.callNotFound()
     let shown: string
-    if (m[1]) {
+    if (m[4]) {
+      // Order contracts and invoices: named as stored.
+      shown = `${m[4]}.pdf`
+    } else if (m[1]) {
       const sku = skuById(Number(m[2]))
       if (!sku) return reply.callNotFound()
       shown = docName(m[1] as DocKind, sku)
     } else if (m[3]) {
       shown = `报价单-${m[3]}.pdf`
     } else {
-      shown = `代支付协议-${m[4]}.pdf`
+      shown = `代支付协议-${m[5]}.pdf`
     }
     return reply
       .type('application/pdf')
