@@ -29,6 +29,9 @@ import { registerPush } from './routes/push'
 import { registerCompanyAccounts } from './routes/companyAccounts'
 import { registerProfile } from './routes/profile'
 import { registerComplaint } from './routes/complaint'
+import { registerApp } from './routes/app'
+import { registerPurchase } from './routes/purchase'
+import { registerChatGpt } from './routes/chatGpt'
 import { registerNews } from './routes/news'
 import { registerCart } from './routes/cart'
 import { registerCheckout } from './routes/checkout'
@@ -71,6 +74,9 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerCompanyAccounts,
     registerProfile,
     registerComplaint,
+    registerApp,
+    registerPurchase,
+    registerChatGpt,
     registerNews,
   ],
   sample: [registerSample],

@@ -131,6 +131,8 @@ export function createAppObject(): AppObject {
     ['startedLogin', () => signedIn() && void api.stats.startedLogin().catch(() => undefined)],
     ['push', () => push({ globalData, channel })],
     ['preLogin', () => void oneKeyLogin.preLogin().catch(() => undefined)],
+    // The update engine loads with its first check, outside the entry chunk.
+    ['updateCheck', () => void import('@/utils/version').then(({ version }) => version.checkUpdate()).catch((err: unknown) => log('updateCheck failed', err))],
     ['saveDevice', () => void api.common.saveDevice().catch(() => undefined)],
     ['getSettings', () => void api.common.getSettings().catch(() => undefined)],
   ]

@@ -83,6 +83,12 @@ export const config = {
   IMG_HOST: trimSlash(env.VITE_IMG_HOST),
   /** Signing constant of the account calls; a build setting, never committed. */
   SIGN_SECRET: env.VITE_SIGN_SECRET ?? '',
+  /** The download landing page on the maker's web site; the package update sends Android users there. */
+  DOWNLOAD_PAGE: env.VITE_DOWNLOAD_PAGE || '/static/html/download.html',
+  /** The maker's official-account id in the messenger (About). */
+  WX_ACCOUNT: env.VITE_WX_ACCOUNT || 'orvika_huagong',
+  /** The outside technical-support assistant service. */
+  GPT_HOST: trimSlash(env.VITE_GPT_HOST),
   /** Network time-outs of requests, uploads and downloads. */
   TIMEOUT: 60000,
   APP_NAME: 'Tamsora',
