@@ -551,6 +551,17 @@ export interface ClipboardService {
 }
 
 // ---------------------------------------------------------------------------
+// URL opener (the system browser)
+
+export interface UrlOpenerService {
+  /**
+   * Opens the address in the system browser, outside the app. Only http and
+   * https addresses: any other rejects with "openURL:fail ..." and opens nothing.
+   */
+  openURL(url: string): Promise<void>
+}
+
+// ---------------------------------------------------------------------------
 
 export interface Platform {
   readonly name: 'browser' | 'memory'
@@ -571,4 +582,5 @@ export interface Platform {
   readonly richText: RichTextService
   readonly payment: PaymentService
   readonly clipboard: ClipboardService
+  readonly urlOpener: UrlOpenerService
 }

@@ -9,6 +9,7 @@ import type { Platform } from '../types'
 import { createAppLifecycle } from './app'
 import { createCanvasService } from './canvas'
 import { createClipboard } from './clipboard'
+import { createUrlOpener } from '../core/urlOpener'
 import { createHttpClient } from './http'
 import { createLazySanitizer } from './lazyRichText'
 import { createBrowserRuntime } from './runtime'
@@ -76,5 +77,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     richText: createLazySanitizer(() => import('../richText').then((m) => m.createSanitizer(window))),
     payment: services.payment.service,
     clipboard,
+    // A new tab of the desktop browser stands in for the phone's browser; it gets no handle on the app.
+    urlOpener: createUrlOpener((url) => void window.open(url, '_blank', 'noopener,noreferrer')),
   }
 }

@@ -4,6 +4,7 @@
 // use fake timers where time matters.
 import { PageStack, parseUrl, stackMoves, type PageEntry } from '../core/pageStack'
 import { textOnlySanitize } from '../richText'
+import { createUrlOpener } from '../core/urlOpener'
 import type {
   AppHandlers,
   ChosenFile,
@@ -114,6 +115,8 @@ export interface MemoryPlatform extends Platform {
   readonly payments: PaymentRequest[]
   /** Every text put on the clipboard, the latest last. */
   readonly clipboardTexts: string[]
+  /** Every address handed to the system browser, the latest last. */
+  readonly openedUrls: string[]
 }
 
 export type PaymentOutcome = 'paid' | PaymentFailure | Promise<'paid' | PaymentFailure>
@@ -527,6 +530,8 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
         platform.clipboardTexts.push(String(text))
       },
     },
+    openedUrls: [],
+    urlOpener: createUrlOpener((url) => platform.openedUrls.push(url)),
   }
   return platform
 }
