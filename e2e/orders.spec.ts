@@ -3,7 +3,7 @@
 // reason and delete, and the pay-type switch on a row and on the detail.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { CONTROL, PLATFORM_ORIGIN, requestsTo, resetBackend } from './support/backend'
-import { navPush, openApp, recordToasts, runtimeBack, signedInAs, topQuery, topRoute, visiblePage } from './support/app'
+import { navPush, openApp, runtimeBack, signedInAs, topQuery, topRoute, visiblePage } from './support/app'
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request)
@@ -93,8 +93,6 @@ test('"待确认订单" on the home tab: the to-confirm view; "立即确认" con
   await expect(row(page, 'DD202405180012').getByTestId('order-row-state')).toHaveText(/待确认/)
   await expect(buttonsOf(page, 'DD202405180012')).toHaveText(['立即确认'])
 
-  const toasts = await recordToasts(page)
-  void toasts
   await buttonsOf(page, 'DD202405180012').click()
   await expect(page.getByTestId('toast')).toHaveText('确认成功')
   await expect(rows(page)).toHaveCount(1)
