@@ -26,6 +26,10 @@ import { registerSms } from './routes/sms'
 import { registerAccount } from './routes/account'
 import { registerCarrier } from './routes/carrier'
 import { registerPush } from './routes/push'
+import { registerApp } from './routes/app'
+import { registerPurchase } from './routes/purchase'
+import { registerChatGpt } from './routes/chatGpt'
+import { registerNews } from './routes/news'
 import { registerCart } from './routes/cart'
 import { registerCheckout } from './routes/checkout'
 import { registerOrders } from './routes/orders'
@@ -64,6 +68,10 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerBrand,
     registerFlagshipStore,
     registerSampleLogin,
+    registerApp,
+    registerPurchase,
+    registerChatGpt,
+    registerNews,
   ],
   sample: [registerSample],
   amap: [registerAmap],

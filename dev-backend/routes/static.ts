@@ -5,7 +5,7 @@ import { catalogueVideo, cataloguePicture, skuById } from '../fixtures/catalogue
 import { docName, type DocKind } from '../lib/catalogue'
 import { gradientPng } from '../lib/png'
 import { pdfWithText } from '../lib/pdf'
-import { byteRange, quietWav } from '../lib/wav'
+import { quietWav, sendWav } from '../lib/wav'
 import type { RouteModule } from '../lib'
 import { SHEET_ISSUER } from '../fixtures/offers'
 
@@ -67,14 +67,7 @@ export const registerStatic: RouteModule = (app) => {
     if (!v) return reply.callNotFound()
     let body = videos.get(req.params.name)
     if (!body) videos.set(req.params.name, (body = quietWav(v.seconds)))
-    reply.type('audio/wav').header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=3600')
-    const range = byteRange(req.headers.range, body.length)
-    if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${body.length}`).send()
-    if (!range) return reply.send(body)
-    return reply
-      .code(206)
-      .header('content-range', `bytes ${range.start}-${range.end}/${body.length}`)
-      .send(body.subarray(range.start, range.end + 1))
+    return sendWav(req, reply, body)
   })
 
   // Seal pictures of the companies that issue quote sheets: "报价专用-<company>.png".
