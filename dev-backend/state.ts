@@ -11,6 +11,7 @@ import { groupBuyJoins, groupBuyOffers } from './fixtures/groupbuy'
 import { addresses, cartLines, coupons } from './fixtures/checkout'
 import type { AdKind } from './fixtures/ads'
 import { PushHub } from './lib/push'
+import { sampleSeed } from './lib/sampleShop'
 import type { Backend, LogEntry } from './lib/types'
 
 /**
@@ -140,6 +141,8 @@ export interface PaymentRecord {
   amount: string
   /** The `data` handed to the app: the WeChat record, or `payID` and Alipay's `body`. */
   params: Record<string, string>
+  /** A sample-shop order's payment (`orderID` is its order number). */
+  shop?: 'sample'
   /** pending until the provider reports; void once the order changed under it. */
   status: 'pending' | 'paid' | 'failed' | 'void'
   at: number
@@ -225,6 +228,8 @@ function seed() {
     popupChoices: [] as PopupChoice[],
     /** "<trigger page> <viewer>" of the advertisements answered once. */
     popupSeen: [] as string[],
+    /** The sample shop's carts, orders, requests, points and stock. */
+    ...sampleSeed(),
   }
 }
 
