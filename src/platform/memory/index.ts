@@ -114,6 +114,8 @@ export interface MemoryPlatform extends Platform {
   readonly payments: PaymentRequest[]
   /** Every text put on the clipboard, the latest last. */
   readonly clipboardTexts: string[]
+  /** Every page scroll asked for (scroll offsets), in order. */
+  readonly scrolls: number[]
 }
 
 export type PaymentOutcome = 'paid' | PaymentFailure | Promise<'paid' | PaymentFailure>
@@ -187,6 +189,8 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
   let launchLink = ''
   let launchCount = 0
   let statusBarStyle: 'dark' | 'light' = 'dark'
+  /** Every page scroll asked for, in order. */
+  const scrolls: number[] = []
   const receiveListeners = new Set<(m: PushMessage) => void>()
   const clickListeners = new Set<(m: PushMessage) => void>()
   const keyboardListeners = new Set<(h: number) => void>()
@@ -212,6 +216,9 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     },
     setStatusBarStyle: (style) => {
       statusBarStyle = style
+    },
+    pageScrollTo: (top) => {
+      scrolls.push(top)
     },
     stopPullDownRefresh: () => undefined,
     setTabBarBadge: () => undefined,
@@ -522,6 +529,7 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
       },
     },
     clipboardTexts: [],
+    scrolls,
     clipboard: {
       async setData(text) {
         platform.clipboardTexts.push(String(text))

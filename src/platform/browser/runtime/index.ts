@@ -82,6 +82,7 @@ function warn(what: string) {
 export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRuntime {
   const components = new Map<string, Component>()
   const chromes = new Map<number, PageChrome>()
+  const scrollers = new Map<number, HTMLElement>()
   const gestures = new Map<number, PullGesture>()
   let defaultTitle = ''
 
@@ -188,6 +189,10 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
     setStatusBarStyle(style) {
       view.statusBarStyle = style
     },
+    pageScrollTo(scrollTop) {
+      const top = pages.top
+      if (top) scrollers.get(top.id)?.scrollTo({ top: scrollTop })
+    },
     stopPullDownRefresh() {
       const top = pages.top
       if (top) gestures.get(top.id)?.stop()
@@ -241,12 +246,17 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
         : null
       if (pull) gestures.set(entry.id, pull)
       const followScroll = Boolean(entry.def.style.transparentTitle)
-      return attachScrollBehaviour(el, {
+      scrollers.set(entry.id, el)
+      const detach = attachScrollBehaviour(el, {
         reach: new ReachBottomDetector(),
         pull,
         onReachBottom: () => emit(entry, 'reachBottom', undefined),
         onScroll: followScroll ? (top) => (chrome.scrollTop = top) : undefined,
       })
+      return () => {
+        if (scrollers.get(entry.id) === el) scrollers.delete(entry.id)
+        detach()
+      }
     },
   }
 
