@@ -41,10 +41,8 @@ export function startTab(raw: string | undefined): number {
   return raw !== undefined && raw !== '' && Number.isInteger(n) && n >= 0 && n < ORDER_TABS.length ? n : 0
 }
 
-export const tabCondition = (tab: number): { state?: number } => {
-  const state = ORDER_TABS[tab]?.state
-  return state === undefined ? {} : { state }
-}
+/** The list's condition for a tab; "全部" sends no state (an empty entry is left out of the call). */
+export const tabCondition = (tab: number): { state: number | '' } => ({ state: ORDER_TABS[tab]?.state ?? '' })
 
 export type OrderAction = 'detail' | 'cancel' | 'logistic' | 'confirm' | 'pay' | 'applyInvoice' | 'viewInvoice'
 
