@@ -6,7 +6,7 @@ import { setSampleOrderData, type SampleHandoff } from '@/utils/setSampleOrderDa
 import { selectedLines } from '@/components/feature/cart/cart'
 import { DEFAULT_PICTURE, pictureOr } from './shell'
 
-export { allSelected, createEditQueue, selectedLines } from '@/components/feature/cart/cart'
+export { createEditQueue, selectedLines } from '@/components/feature/cart/cart'
 
 export const SUBMIT_PAGE = '/pages/Sample/Order/Submit'
 
@@ -16,9 +16,6 @@ export const SAMPLE_CART_TEXTS = {
   edit: '编辑',
   done: '完成',
   nothingChosen: '您还没选择商品哦',
-  removeTitle: '提示',
-  removeAsk: '确定删除吗？',
-  removed: '删除成功',
 } as const
 
 /** A cart line on the page: the back end's row with its picture, selection and the product line's fields. */
