@@ -26,8 +26,13 @@ import { registerSms } from './routes/sms'
 import { registerAccount } from './routes/account'
 import { registerCarrier } from './routes/carrier'
 import { registerPush } from './routes/push'
+import { registerApp } from './routes/app'
+import { registerPurchase } from './routes/purchase'
+import { registerChatGpt } from './routes/chatGpt'
+import { registerNews } from './routes/news'
 import { registerCart } from './routes/cart'
 import { registerCheckout } from './routes/checkout'
+import { registerOrders } from './routes/orders'
 import { registerPayProvider } from './routes/payProvider'
 
 export { State } from './state'
@@ -57,11 +62,16 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerTrade,
     registerCart,
     registerCheckout,
+    registerOrders,
     registerPayProvider,
     registerGroupbuy,
     registerBrand,
     registerFlagshipStore,
     registerSampleLogin,
+    registerApp,
+    registerPurchase,
+    registerChatGpt,
+    registerNews,
   ],
   sample: [registerSample],
   amap: [registerAmap],

@@ -10,6 +10,8 @@ import { demands, feedbacks, offers, quoteSheets } from './fixtures/offers'
 import { groupBuyJoins, groupBuyOffers } from './fixtures/groupbuy'
 import { addresses, cartLines, coupons } from './fixtures/checkout'
 import type { AdKind } from './fixtures/ads'
+import { chatConversations, defaultUpdateChoice, purchasePlans } from './fixtures/app'
+import { newsSeed } from './fixtures/news'
 import { PushHub } from './lib/push'
 import { sampleSeed } from './lib/sampleShop'
 import type { Backend, LogEntry } from './lib/types'
@@ -230,6 +232,16 @@ function seed() {
     popupSeen: [] as string[],
     /** The sample shop's carts, orders, requests, points and stock. */
     ...sampleSeed(),
+    /** What "updateConfig" answers (/__control/update-config). */
+    appUpdate: defaultUpdateChoice(),
+    /** Guide pictures of "ad/guide" (null: a reply without data). */
+    guideCount: 3 as number | null,
+    /** Mini-program codes made for posters, with their scenes. */
+    mpCodes: [] as Array<{ page: string; scene: string; env_version: string; width: number; userId: number | null; at: number }>,
+    purchasePlans: copy(purchasePlans),
+    chatConversations: copy(chatConversations),
+    /** News items and each user's follows, likes, stars, history and comments. */
+    news: newsSeed(),
   }
 }
 

@@ -31,6 +31,9 @@ export function banOwner(state: State, user: UserFixture): { realname: string; p
   return manager ? { realname: manager.username, phone: contactPhone(manager) } : []
 }
 
+/** The customer-service number (the app's VITE_CONTACT). */
+export const SERVICE_PHONE = '400-000-0000'
+
 /** Second-level categories by id, with their names. */
 const subCategories = new Map(categories.flatMap((c) => c.children.map((x) => [x.id, x.name] as const)))
 
@@ -64,8 +67,9 @@ export function userRecord(state: State, user: UserFixture, company: CompanyFixt
     contactID: company ? company.id * 1000 + user.id : 0,
     isDefaultContact: isAdmin(company, user) ? 1 : 0,
     approveState: company?.approveState ?? 0,
-    ownerName: manager?.username ?? '',
-    ownerPhone: manager ? contactPhone(manager) : '',
+    // A company without an account manager of its own is served by the hotline.
+    ownerName: manager?.username ?? '客服热线',
+    ownerPhone: manager ? contactPhone(manager) : SERVICE_PHONE,
     hasRef: referrer ? 1 : 0,
     refUserName: referrer?.username ?? '',
     refUserPhone: referrer?.phone ?? '',

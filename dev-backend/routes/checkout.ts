@@ -11,6 +11,7 @@ import type { PaymentRecord, State } from '../state'
 import { api, fail, fieldError, flag, ok, optInt, optText, pageOf, paging, readData, requireCompany, text, type RouteModule } from '../lib'
 import { accountsFor, checkoutChoices, couponRow, couponStatus, decimal, goodsAmountOf, hasDanger, lineFacts, money2, pricedLines } from '../lib/checkout'
 import { dateTime } from '../lib/time'
+import { contractInfo, invoiceInfo, ownOrder } from '../lib/orders'
 
 const PLATFORMS = ['wxpay', 'alipay'] as const
 type Platform = (typeof PLATFORMS)[number]
@@ -64,13 +65,6 @@ function paymentParams(payID: string, platform: Platform, o: OrderFixture, amoun
   return { payID, body: order.toString() }
 }
 
-/** The company's order by id, or a refusal that names no other company's order. */
-function ownOrder(state: State, companyId: number, orderID: string, preOrder: boolean): OrderFixture {
-  const o = state.db.orders.find((x) => x.orderID === orderID)
-  if (!o || o.companyId !== companyId || (preOrder && o.isPreOrder !== 1)) fail(404, '订单不存在')
-  return o
-}
-
 function orderLine(g: OrderFixture['goods'][number], origin: string): Record<string, unknown> {
   const facts = lineFacts(g.skuId, origin)
   return { skuID: g.skuId, ...facts, typeName: facts.productName, price: g.price, quantity: g.quantity }
@@ -94,7 +88,7 @@ export function orderDetail(state: State, o: OrderFixture, origin: string): Reco
     discount: c?.discount ?? '0.00',
     amount: amountOf(o),
     expectPaymentType: o.expectPaymentType,
-    isXydPay: 0,
+    isXydPay: o.isXydPay ?? 0,
     addTime: o.addTime,
     deliveryWay: o.deliveryWay,
     service: serviceIDs.length ? { id: [...serviceIDs], text: serviceIDs.map((id) => SERVICES[String(id)]) } : [],
@@ -108,8 +102,8 @@ export function orderDetail(state: State, o: OrderFixture, origin: string): Reco
     fromValue: c?.fromValue ?? '',
     orderCheck: o.cancelAble ? 0 : 3,
     survey: o.survey,
-    contractInfo: [],
-    invoiceInfo: [],
+    contractInfo: contractInfo(o, origin),
+    invoiceInfo: invoiceInfo(o, origin),
   }
 }
 

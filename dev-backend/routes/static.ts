@@ -5,7 +5,7 @@ import { catalogueVideo, cataloguePicture, skuById } from '../fixtures/catalogue
 import { docName, type DocKind } from '../lib/catalogue'
 import { gradientPng } from '../lib/png'
 import { pdfWithText } from '../lib/pdf'
-import { byteRange, quietWav } from '../lib/wav'
+import { quietWav, sendWav } from '../lib/wav'
 import type { RouteModule } from '../lib'
 import { SHEET_ISSUER } from '../fixtures/offers'
 
@@ -37,13 +37,16 @@ export const registerStatic: RouteModule = (app) => {
     return reply.type('text/html; charset=utf-8').send(html)
   })
 
-  // Documents of the catalogue (COA, MSDS, TDS) and quote-sheet PDFs: a one-page PDF for any such name,
+  // Documents of the catalogue (COA, MSDS, TDS), quote-sheet PDFs and order contracts and invoices: a one-page PDF for any such name,
   // named as its link shows it (Content-Disposition, readable across origins).
   app.get<{ Params: { name: string } }>('/static/doc/:name', async (req, reply) => {
-    const m = /^(?:(COA|MSDS|TDS)-(\d+)|quote-(\d+))\.pdf$/.exec(req.params.name)
+    const m = /^(?:(COA|MSDS|TDS)-(\d+)|quote-(\d+)|((?:contract|invoice)-[A-Za-z0-9-]+))\.pdf$/.exec(req.params.name)
     if (!m) return reply.callNotFound()
     let shown: string
-    if (m[1]) {
+    if (m[4]) {
+      // Order contracts and invoices: named as stored.
+      shown = `${m[4]}.pdf`
+    } else if (m[1]) {
       const sku = skuById(Number(m[2]))
       if (!sku) return reply.callNotFound()
       shown = docName(m[1] as DocKind, sku)
@@ -64,14 +67,7 @@ export const registerStatic: RouteModule = (app) => {
     if (!v) return reply.callNotFound()
     let body = videos.get(req.params.name)
     if (!body) videos.set(req.params.name, (body = quietWav(v.seconds)))
-    reply.type('audio/wav').header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=3600')
-    const range = byteRange(req.headers.range, body.length)
-    if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${body.length}`).send()
-    if (!range) return reply.send(body)
-    return reply
-      .code(206)
-      .header('content-range', `bytes ${range.start}-${range.end}/${body.length}`)
-      .send(body.subarray(range.start, range.end + 1))
+    return sendWav(req, reply, body)
   })
 
   // Seal pictures of the companies that issue quote sheets: "报价专用-<company>.png".

@@ -20,8 +20,11 @@ declare global {
 const tabPage = () => import('./pages/Tab.vue')
 const plainPage = () => import('./pages/Plain.vue')
 
+// The long-press tool of a product card, which no list of the app places.
+const longtapPage = { path: 'fixtures/Longtap', title: '长按工具', style: {}, load: () => import('./pages/Longtap.vue') }
+
 window.__appObject = bootBrowserApp(document.getElementById('app')!, {
-  pages: pageDefinitions().map((p) => (p.load ? p : { ...p, load: p.path.startsWith('pages/Tabbar/') ? tabPage : plainPage })),
+  pages: [...pageDefinitions().map((p) => (p.load ? p : { ...p, load: p.path.startsWith('pages/Tabbar/') ? tabPage : plainPage })), longtapPage],
   entryPage: ENTRY_PAGE,
   tabBar: TAB_BAR,
   defaultTitle: 'Tamsora',

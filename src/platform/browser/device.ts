@@ -32,6 +32,10 @@ export interface DeviceSettings {
   permission: PermissionAnswer
   /** With `permission` 'granted': show the system prompt and let its tap decide. */
   permissionPrompt: boolean
+  /** Bytes the runtime's cache holds beyond the app's temporary files (cleared with the cache). */
+  cacheExtra: number
+  /** Whether the photo album takes pictures the app saves. */
+  album: boolean
 }
 
 export type DeviceSettingName = keyof DeviceSettings
@@ -45,7 +49,7 @@ export const SYSTEM_TEXT: Record<DevicePlatform, string> = { android: 'Android 1
 export const PERMISSION_ANSWERS: ReadonlyArray<PermissionAnswer> = ['granted', 'denied', 'deniedForever']
 export const NETWORK_TYPES: ReadonlyArray<DeviceSettings['network']> = ['auto', 'wifi', '5g', '4g', '3g', '2g', 'ethernet', 'unknown', 'none']
 
-const NAMES: DeviceSettingName[] = ['platform', 'brand', 'model', 'system', 'sim', 'onetap', 'channel', 'network', 'push', 'messenger', 'permission', 'permissionPrompt']
+const NAMES: DeviceSettingName[] = ['platform', 'brand', 'model', 'system', 'sim', 'onetap', 'channel', 'network', 'push', 'messenger', 'permission', 'permissionPrompt', 'cacheExtra', 'album']
 
 export function defaultDeviceSettings(channel: string = import.meta.env.VITE_INSTALL_CHANNEL ?? ''): DeviceSettings {
   return {
@@ -61,6 +65,8 @@ export function defaultDeviceSettings(channel: string = import.meta.env.VITE_INS
     messenger: true,
     permission: 'granted',
     permissionPrompt: false,
+    cacheExtra: 0,
+    album: true,
   }
 }
 
@@ -92,7 +98,12 @@ export function settingValue<K extends DeviceSettingName>(name: K, value: unknow
     case 'push':
     case 'messenger':
     case 'permissionPrompt':
+    case 'album':
       return boolOf(value) as V | undefined
+    case 'cacheExtra': {
+      const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+      return (Number.isSafeInteger(n) && n >= 0 ? n : undefined) as V | undefined
+    }
     case 'network': {
       const v = typeof value === 'string' ? value.trim().toLowerCase() : ''
       return ((NETWORK_TYPES as readonly string[]).includes(v) ? v : undefined) as V | undefined

@@ -2,6 +2,8 @@
 // device: its settings, the carrier one-tap sign-in, push, the messenger,
 // pictures, files, runtime permissions and the phone. The host app draws their sheets (ui/DeviceLayer.vue).
 import type { MessengerCall } from './messenger/answer'
+import { createAppRuntime, type AppRuntimeController } from './appRuntime'
+import { createDrawing, type DrawingController } from './drawing'
 import { createCarrier, type CarrierController } from './carrier'
 import { createDeviceSettings, type DeviceSettingsStore } from './device'
 import { createFiles, type FilesController } from './fileService'
@@ -21,6 +23,8 @@ export interface DeviceServices {
   phone: PhoneController
   permission: PermissionController
   files: FilesController
+  appRuntime: AppRuntimeController
+  drawing: DrawingController
   payment: PaymentController
   /** A link opens the running app (the device panel's "以链接唤起"). */
   wake(link: string): void
@@ -36,6 +40,10 @@ declare global {
     __tamsoraPhoneCalls?: PhoneCall[]
     /** Every runtime permission request, with its answer. */
     __tamsoraPermissions?: PermissionRequestRecord[]
+    /** Every web address the system opener was asked for. */
+    __tamsoraOpenedUrls?: string[]
+    /** How many pictures the simulated photo album holds. */
+    __tamsoraAlbum?: () => number
     /** Every payment the simulated wallet was asked for (wallet and amount), with its answer. */
     __tamsoraPayments?: PaymentCall[]
   }
@@ -63,10 +71,12 @@ export function createDeviceServices(options: DeviceServiceOptions): DeviceServi
       EventSource: typeof EventSource === 'function' ? EventSource : undefined,
     }),
     messenger: createMessenger({ device }),
-    media: createMedia(),
+    media: createMedia(document, { device }),
     phone: createPhone(),
     permission: createPermission({ device }),
     files: createFiles(),
+    appRuntime: createAppRuntime({ device }),
+    drawing: createDrawing(),
     payment: createPayment({
       baseUrl: import.meta.env.VITE_PAY_URL,
       background: () => options.background?.(),
@@ -83,6 +93,8 @@ export function installDeviceHooks(services: DeviceServices, win: Window = windo
   win.__tamsoraMessenger = services.messenger.calls
   win.__tamsoraPhoneCalls = services.phone.calls
   win.__tamsoraPermissions = services.permission.requests
+  win.__tamsoraOpenedUrls = services.appRuntime.openedUrls
+  win.__tamsoraAlbum = () => services.media.state.album.length
   win.__tamsoraPayments = services.payment.calls
   win.addEventListener(WAKE_EVENT, (e) => {
     const detail = (e as CustomEvent<unknown>).detail
