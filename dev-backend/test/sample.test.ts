@@ -177,6 +177,14 @@ describe('order state moves', () => {
     expect((await post('app/pay/check', { order_no: 'S2024060100011' })).msg).toBe('订单不存在')
   })
 
+  it('the control marks an unpaid order paid, as the payment\'s return would, and only such an order', async () => {
+    const paid = (orderNo: string) => s.platform.inject({ method: 'POST', url: '/__control/sample/paid', payload: { order_no: orderNo } })
+    expect((await paid('S2024060100001')).statusCode).toBe(200)
+    expect((await post('app/pay/check', { order_no: 'S2024060100001' })).result).toEqual({ result: true })
+    expect((await paid('S2024060100001')).statusCode).toBe(400)
+    expect((await paid('S2024053000005')).statusCode).toBe(400)
+  })
+
   it('lists by state, newest first', async () => {
     const states = async (state?: number) =>
       ((await get('app/order/index', state === undefined ? {} : { state })).result.lists as Array<{ state: number }>).map((o) => o.state)
