@@ -26,6 +26,9 @@ import { registerSms } from './routes/sms'
 import { registerAccount } from './routes/account'
 import { registerCarrier } from './routes/carrier'
 import { registerPush } from './routes/push'
+import { registerCompanyAccounts } from './routes/companyAccounts'
+import { registerProfile } from './routes/profile'
+import { registerComplaint } from './routes/complaint'
 import { registerApp } from './routes/app'
 import { registerPurchase } from './routes/purchase'
 import { registerChatGpt } from './routes/chatGpt'
@@ -68,6 +71,9 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerBrand,
     registerFlagshipStore,
     registerSampleLogin,
+    registerCompanyAccounts,
+    registerProfile,
+    registerComplaint,
     registerApp,
     registerPurchase,
     registerChatGpt,

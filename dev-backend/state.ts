@@ -4,11 +4,15 @@ import { randomBytes } from 'node:crypto'
 import { companies, type CompanyFixture } from './fixtures/companies'
 import { users, type UserFixture } from './fixtures/users'
 import { notices, type NoticeFixture } from './fixtures/notices'
+import { companyBankAccounts } from './fixtures/banks'
+import { contacts } from './fixtures/staff'
+import { addresses } from './fixtures/addresses'
+import { complaints, protocols } from './fixtures/complaints'
 import { customerSkus, favourites, pins, projectBindings } from './fixtures/customers'
 import { orders } from './fixtures/orders'
 import { demands, feedbacks, offers, quoteSheets } from './fixtures/offers'
 import { groupBuyJoins, groupBuyOffers } from './fixtures/groupbuy'
-import { addresses, cartLines, coupons } from './fixtures/checkout'
+import { cartLines, coupons } from './fixtures/checkout'
 import type { AdKind } from './fixtures/ads'
 import { chatConversations, defaultUpdateChoice, purchasePlans } from './fixtures/app'
 import { newsSeed } from './fixtures/news'
@@ -194,6 +198,20 @@ export interface PopupChoice {
   once: boolean
 }
 
+/** A session that passed the phone check of the change-password road. */
+export interface PasswordCheck {
+  token: string
+  at: number
+}
+
+/** The token `user/forget/mobile` issues for a number: good once, for a while. */
+export interface ForgetToken {
+  token: string
+  mobile: string
+  expiresAt: number
+  used: boolean
+}
+
 const MAX_LOG = 10000
 
 const copy = <T>(rows: readonly T[]): T[] => rows.map((r) => structuredClone(r) as T)
@@ -232,6 +250,14 @@ function seed() {
     popupSeen: [] as string[],
     /** The sample shop's carts, orders, requests, points and stock. */
     ...sampleSeed(),
+    companyBankAccounts: copy(companyBankAccounts),
+    contacts: copy(contacts),
+    complaints: copy(complaints),
+    protocols: copy(protocols),
+    /** Successful phone checks of the change-password road, by session token. */
+    passwordChecks: [] as PasswordCheck[],
+    /** Reset tokens of the forgotten-password road. */
+    forgetTokens: [] as ForgetToken[],
     /** What "updateConfig" answers (/__control/update-config). */
     appUpdate: defaultUpdateChoice(),
     /** Guide pictures of "ad/guide" (null: a reply without data). */

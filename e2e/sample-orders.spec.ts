@@ -24,10 +24,6 @@ async function openOrders(page: Page, request: APIRequestContext) {
   await expect(visiblePage(page).getByTestId('sample-order-card').first()).toBeVisible()
 }
 
-const WANG_ADDRESS = {
-  id: 502, contactID: 7003, contactName: '王磊', phone: '13800000003', region: '江苏省苏州市昆山市', regionID: 320583, detail: '花桥镇徐公桥路18号仓库', type: 2, isDefault: 0,
-}
-
 test('checkout with points on, then off, a picked address, the order created; the wallet cancelled, then paid: "支付成功" after the back end\'s check', async ({ page, request }) => {
   await openOrders(page, request)
   await navPush(page, '/pages/Sample/Index?index=3')
@@ -47,12 +43,14 @@ test('checkout with points on, then off, a picked address, the order created; th
   await expect(submit.getByTestId('sample-submit-deduction')).toHaveCount(0)
   await expect(submit.getByTestId('cart-total')).toHaveText('¥59.80')
 
-  // The address list (a stand-in here) hands back another address.
+  // Another address picked on the address list.
   await submit.getByTestId('address-item').click()
   await expect.poll(() => topRoute(page)).toBe('pages/User/Address/Index')
   expect(await topQuery(page, 'type')).toBe('select')
-  await page.evaluate((a) => localStorage.setItem('tamsora:tempAddress', JSON.stringify(a)), WANG_ADDRESS)
-  await runtimeBack(page)
+  // 王磊's warehouse is of the second type.
+  await visiblePage(page).getByTestId('qo-tab-item').nth(1).click()
+  await visiblePage(page).getByTestId('address-row').filter({ hasText: '花桥镇徐公桥路18号仓库' }).getByTestId('address-body').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/Sample/Order/Submit')
   await expect(submit.getByTestId('address-name')).toHaveText('王磊')
 
   await submit.getByTestId('sample-submit-remark').fill('请附检测报告')

@@ -4,6 +4,7 @@ import { categories } from '../fixtures/catalogue'
 import type { CompanyFixture } from '../fixtures/companies'
 import type { UserFixture } from '../fixtures/users'
 import type { State } from '../state'
+import { companyLists } from './companyAccounts'
 
 /** Address of a fixture avatar: a picture name is served under /static/img/ of `origin`. */
 export function avatarUrl(avatar: string, origin = ''): string {
@@ -84,11 +85,9 @@ export function userRecord(state: State, user: UserFixture, company: CompanyFixt
           area: company.area,
           address: company.address,
           tel: company.tel,
-          addressList: [],
-          bankAccountList: [],
+          ...companyLists(state, company.id),
           invoiceList: companyInvoicing[company.id] ? [{ ...companyInvoicing[company.id] }] : [],
           cateLists: followedCategories(company),
-          userList: [],
         }
       : undefined,
   }

@@ -8,6 +8,7 @@ import { pdfWithText } from '../lib/pdf'
 import { quietWav, sendWav } from '../lib/wav'
 import type { RouteModule } from '../lib'
 import { SHEET_ISSUER } from '../fixtures/offers'
+import { accountPicture } from './complaint'
 
 const issuers = [SHEET_ISSUER]
 const sealPng = gradientPng(160, 160, [224, 64, 56], [200, 40, 40])
@@ -23,7 +24,7 @@ function contentDisposition(name: string): string {
 function picture(name: string): Buffer | undefined {
   const cached = drawn.get(name)
   if (cached) return cached
-  const p = pictures.find((x) => x.name === name) ?? cataloguePicture(name)
+  const p = pictures.find((x) => x.name === name) ?? cataloguePicture(name) ?? accountPicture(name)
   if (!p) return undefined
   const png = gradientPng(p.width, p.height, p.top, p.bottom)
   drawn.set(name, png)
@@ -37,10 +38,11 @@ export const registerStatic: RouteModule = (app) => {
     return reply.type('text/html; charset=utf-8').send(html)
   })
 
-  // Documents of the catalogue (COA, MSDS, TDS), quote-sheet PDFs and order contracts and invoices: a one-page PDF for any such name,
-  // named as its link shows it (Content-Disposition, readable across origins).
+  // Documents of the catalogue (COA, MSDS, TDS), quote-sheet PDFs, order contracts and invoices, and the
+  // companies' agreements: a one-page PDF for any such name, named as its link shows it (Content-Disposition,
+  // readable across origins).
   app.get<{ Params: { name: string } }>('/static/doc/:name', async (req, reply) => {
-    const m = /^(?:(COA|MSDS|TDS)-(\d+)|quote-(\d+)|((?:contract|invoice)-[A-Za-z0-9-]+))\.pdf$/.exec(req.params.name)
+    const m = /^(?:(COA|MSDS|TDS)-(\d+)|quote-(\d+)|((?:contract|invoice)-[A-Za-z0-9-]+)|agreement-(\d+))\.pdf$/.exec(req.params.name)
     if (!m) return reply.callNotFound()
     let shown: string
     if (m[4]) {
@@ -50,8 +52,10 @@ export const registerStatic: RouteModule = (app) => {
       const sku = skuById(Number(m[2]))
       if (!sku) return reply.callNotFound()
       shown = docName(m[1] as DocKind, sku)
-    } else {
+    } else if (m[3]) {
       shown = `报价单-${m[3]}.pdf`
+    } else {
+      shown = `代支付协议-${m[5]}.pdf`
     }
     return reply
       .type('application/pdf')

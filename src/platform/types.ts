@@ -562,6 +562,32 @@ export interface RichTextService {
 }
 
 // ---------------------------------------------------------------------------
+// Audio recording (the phone's one recorder)
+
+export type RecorderEventName = 'start' | 'pause' | 'stop' | 'error'
+
+export interface RecorderEventPayload {
+  start: undefined
+  pause: undefined
+  /** The recording as a local file that an upload can send. */
+  stop: { tempFilePath: string }
+  error: PlatformError
+}
+
+/**
+ * Records the microphone. Commands answer through the events: 'start' once
+ * sound is being recorded, 'stop' with the file (also after the length limit),
+ * 'error' when the microphone cannot be had. Stopping before the recording
+ * has started gives no file and no 'stop'.
+ */
+export interface AudioRecorder {
+  /** Starts a recording that stops by itself after `duration` ms; ignored while one runs. */
+  start(options: { duration: number }): void
+  stop(): void
+  on<E extends RecorderEventName>(event: E, listener: (payload: RecorderEventPayload[E]) => void): () => void
+}
+
+// ---------------------------------------------------------------------------
 // The app runtime itself: its installed resource package and installer, the
 // system's opener for files and web addresses, restarts, the cache and the
 // full-screen window mode
@@ -689,4 +715,5 @@ export interface Platform {
   readonly animation: AnimationService
   readonly payment: PaymentService
   readonly clipboard: ClipboardService
+  readonly recorder: AudioRecorder
 }

@@ -1,6 +1,7 @@
 // Audio playback in the browser: each context is one <audio> element, kept
 // (hidden) in the document so that the simulated phone can be inspected.
-// The element's media events become the context's events.
+// The element's media events become the context's events, and a length the
+// file does not name is found out once it has loaded.
 import type { AppAudioContext, AudioError, AudioEventName, AudioService } from '../types'
 
 /** The element's media event behind each context event ('stop' is fired by `stop` itself). */
@@ -38,18 +39,36 @@ export function createAudioContext(doc: Document = document): AppAudioContext {
   }
   // The element reports the pause of a `stop` later on; a stop reports only 'stop'.
   let skipPause = false
+  // A recording made in a browser (MediaRecorder) names no length: its duration
+  // reads Infinity until the element has been to its end once. A paused element
+  // is sent there and back, quietly, and 'canplay' follows once the length is known.
+  let probing = false
   const offs: Array<() => void> = []
+  const listen = (media: keyof HTMLMediaElementEventMap, fn: () => void) => {
+    el.addEventListener(media, fn)
+    offs.push(() => el.removeEventListener(media, fn))
+  }
   for (const [media, name] of MEDIA_EVENTS) {
-    const fn = () => {
+    listen(media, () => {
+      if (probing && (name === 'canplay' || name === 'seeked' || name === 'timeupdate')) return
       if (name === 'pause' && skipPause) {
         skipPause = false
         return
       }
       fire(name)
-    }
-    el.addEventListener(media, fn)
-    offs.push(() => el.removeEventListener(media, fn))
+    })
   }
+  listen('loadedmetadata', () => {
+    if (el.duration !== Infinity || !el.paused || probing) return
+    probing = true
+    el.currentTime = Number.MAX_SAFE_INTEGER
+  })
+  listen('durationchange', () => {
+    if (!probing || !Number.isFinite(el.duration)) return
+    probing = false
+    el.currentTime = 0
+    fire('canplay')
+  })
   const onError = () => fire('error', audioError(el.error?.code, el.error?.message))
   el.addEventListener('error', onError)
   offs.push(() => el.removeEventListener('error', onError))
@@ -69,7 +88,7 @@ export function createAudioContext(doc: Document = document): AppAudioContext {
       return el.currentTime
     },
     get duration() {
-      return Number.isFinite(el.duration) ? el.duration : 0
+      return Number.isFinite(el.duration) && !probing ? el.duration : 0
     },
     get paused() {
       return el.paused

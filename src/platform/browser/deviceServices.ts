@@ -1,6 +1,6 @@
 // The phone services a browser does not have, simulated together on one
 // device: its settings, the carrier one-tap sign-in, push, the messenger,
-// pictures, files, runtime permissions and the phone. The host app draws their sheets (ui/DeviceLayer.vue).
+// pictures, files, runtime permissions, the microphone and the phone. The host app draws their sheets (ui/DeviceLayer.vue).
 import type { MessengerCall } from './messenger/answer'
 import { createAppRuntime, type AppRuntimeController } from './appRuntime'
 import { createDrawing, type DrawingController } from './drawing'
@@ -13,6 +13,7 @@ import { createMessenger, type MessengerController } from './messenger'
 import { createPermission, type PermissionController, type PermissionRequestRecord } from './permission'
 import { createPhone, type PhoneCall, type PhoneController } from './phone'
 import { createPush, type PushController } from './push'
+import { createRecorder, type RecorderController } from './recorder'
 
 export interface DeviceServices {
   device: DeviceSettingsStore
@@ -23,6 +24,7 @@ export interface DeviceServices {
   phone: PhoneController
   permission: PermissionController
   files: FilesController
+  recorder: RecorderController
   appRuntime: AppRuntimeController
   drawing: DrawingController
   payment: PaymentController
@@ -75,6 +77,7 @@ export function createDeviceServices(options: DeviceServiceOptions): DeviceServi
     phone: createPhone(),
     permission: createPermission({ device }),
     files: createFiles(),
+    recorder: createRecorder(),
     appRuntime: createAppRuntime({ device }),
     drawing: createDrawing(),
     payment: createPayment({

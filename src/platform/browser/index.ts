@@ -79,6 +79,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     phone: services.phone.service,
     permission: services.permission.service,
     files: services.files.service,
+    recorder: services.recorder.service,
     richText: createLazySanitizer(() => import('../richText').then((m) => m.createSanitizer(window))),
     appRuntime: services.appRuntime.service,
     drawing: services.drawing.service,

@@ -4,6 +4,7 @@
 // use fake timers where time matters.
 import { PageStack, parseUrl, stackMoves, type PageEntry } from '../core/pageStack'
 import { textOnlySanitize } from '../richText'
+import { createListenerMap } from '../core/listeners'
 import type {
   AppHandlers,
   ChosenFile,
@@ -24,6 +25,8 @@ import type {
   LocalNotification,
   PageEventName,
   PushMessage,
+  RecorderEventName,
+  RecorderEventPayload,
   ShareOptions,
   PageEventPayload,
   PageRuntime,
@@ -114,6 +117,9 @@ export interface MemoryPlatform extends Platform, Omit<MemoryRender, 'events' | 
   readonly fileUploads: FileUploadOptions[]
   readonly fileDownloads: FileDownloadOptions[]
   readonly openedDocuments: string[]
+  /** Recorder fake: the commands it was given, and its events fired on command. */
+  readonly recorderCalls: Array<{ start: number } | 'stop'>
+  fireRecorder<E extends RecorderEventName>(event: E, payload: RecorderEventPayload[E]): void
   /**
    * Payment fake: the wallet's next outcomes, first in first out ('paid' when
    * none is left; a promise settles when the test lets it), and the payments
@@ -270,6 +276,8 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
       return statusBarStyle
     },
   }
+
+  const recorderEvents = createListenerMap<RecorderEventPayload>()
 
   const platform: MemoryPlatform = {
     ...createMemoryRender(),
@@ -510,6 +518,13 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     // happy-dom, where component tests run, is no DOM DOMPurify can be trusted on:
     // the fake keeps text only (see textOnlySanitize); the real sanitiser is tested under jsdom.
     richText: { sanitize: textOnlySanitize },
+    recorderCalls: [],
+    fireRecorder: (event, payload) => recorderEvents.emit(event, payload),
+    recorder: {
+      start: ({ duration }) => void platform.recorderCalls.push({ start: duration }),
+      stop: () => void platform.recorderCalls.push('stop'),
+      on: (event, listener) => recorderEvents.on(event, listener),
+    },
     installs: [],
     installAnswer: undefined,
     installedVersions: [],
