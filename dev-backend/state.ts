@@ -17,6 +17,7 @@ import type { AdKind } from './fixtures/ads'
 import { chatConversations, defaultUpdateChoice, purchasePlans } from './fixtures/app'
 import { newsSeed } from './fixtures/news'
 import { PushHub } from './lib/push'
+import { sampleSeed } from './lib/sampleShop'
 import type { Backend, LogEntry } from './lib/types'
 
 /**
@@ -146,6 +147,8 @@ export interface PaymentRecord {
   amount: string
   /** The `data` handed to the app: the WeChat record, or `payID` and Alipay's `body`. */
   params: Record<string, string>
+  /** A sample-shop order's payment (`orderID` is its order number). */
+  shop?: 'sample'
   /** pending until the provider reports; void once the order changed under it. */
   status: 'pending' | 'paid' | 'failed' | 'void'
   at: number
@@ -251,6 +254,8 @@ function seed() {
     popupChoices: [] as PopupChoice[],
     /** "<trigger page> <viewer>" of the advertisements answered once. */
     popupSeen: [] as string[],
+    /** The sample shop's carts, orders, requests, points and stock. */
+    ...sampleSeed(),
     companyBankAccounts: copy(companyBankAccounts),
     contacts: copy(contacts),
     complaints: copy(complaints),

@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_HOST: string
   readonly VITE_AMAP_KEY: string
   readonly VITE_CONTACT: string
+  readonly VITE_SAMPLE_PHONE_GUANGZHOU?: string
+  readonly VITE_SAMPLE_PHONE_CHONGQING?: string
   readonly VITE_AGREEMENT: string
   readonly VITE_PRIVACY: string
   readonly VITE_KEFU: string

@@ -1,4 +1,5 @@
 // Records built from the fixtures the way the platform sends them to the app.
+import { companyInvoicing } from '../fixtures/invoicing'
 import { categories } from '../fixtures/catalogue'
 import type { CompanyFixture } from '../fixtures/companies'
 import type { UserFixture } from '../fixtures/users'
@@ -85,7 +86,7 @@ export function userRecord(state: State, user: UserFixture, company: CompanyFixt
           address: company.address,
           tel: company.tel,
           ...companyLists(state, company.id),
-          invoiceList: [],
+          invoiceList: companyInvoicing[company.id] ? [{ ...companyInvoicing[company.id] }] : [],
           cateLists: followedCategories(company),
         }
       : undefined,

@@ -35,19 +35,22 @@ function wxSign(fields: Record<string, string>): string {
 }
 
 /** The parameters the app hands to the wallet for a new payment. */
-function paymentParams(payID: string, platform: Platform, o: OrderFixture, amount: string, now: number): Record<string, string> {
-  if (platform === 'wxpay') {
-    const fields: Record<string, string> = {
-      appid: 'wx0000000000000000',
-      partnerid: '1900000109',
-      prepayid: `wx${randomHex(14)}`,
-      package: 'Sign=WXPay',
-      noncestr: randomHex(16),
-      timestamp: String(Math.floor(now / 1000)),
-      total_fee: new Big(amount).times(100).toFixed(0),
-    }
-    return { ...fields, sign: wxSign(fields), payID }
+/** WeChat's app-payment record for `amount` yuan, signed (the sample shop issues the same). */
+export function wxAppParams(amount: string, now: number): Record<string, string> {
+  const fields: Record<string, string> = {
+    appid: 'wx0000000000000000',
+    partnerid: '1900000109',
+    prepayid: `wx${randomHex(14)}`,
+    package: 'Sign=WXPay',
+    noncestr: randomHex(16),
+    timestamp: String(Math.floor(now / 1000)),
+    total_fee: new Big(amount).times(100).toFixed(0),
   }
+  return { ...fields, sign: wxSign(fields) }
+}
+
+function paymentParams(payID: string, platform: Platform, o: OrderFixture, amount: string, now: number): Record<string, string> {
+  if (platform === 'wxpay') return { ...wxAppParams(amount, now), payID }
   const biz = JSON.stringify({ out_trade_no: payID, total_amount: amount, subject: `订单${o.orderID}`, product_code: 'QUICK_MSECURITY_PAY' })
   const order = new URLSearchParams({
     app_id: '2021000000000000',

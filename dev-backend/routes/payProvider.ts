@@ -6,6 +6,7 @@
 // 30 characters (what the app hands the wallet). A paid report pays the order.
 import { isRecord, ReplyError, type RouteModule } from '../lib'
 import { CONTROL_PREFIX, PAY_PREFIX } from '../lib/hooks'
+import { markSamplePaid } from '../lib/sampleShop'
 import type { PaymentRecord } from '../state'
 
 /** The sign the wallet is handed of a WeChat record: its first 30 characters. */
@@ -32,7 +33,8 @@ export const registerPayProvider: RouteModule = (app, { state }) => {
     const p = state.db.payments.find((x) => x.platform === provider && x.status === 'pending' && matchesIssued(x, orderInfo))
     if (!p) refuse(400, 'no pending payment was issued with these parameters')
     p.status = outcome === 'paid' ? 'paid' : 'failed'
-    if (p.status === 'paid') {
+    if (p.status === 'paid' && p.shop === 'sample') markSamplePaid(state.db, p.orderID)
+    else if (p.status === 'paid') {
       const order = state.db.orders.find((o) => o.orderID === p.orderID)
       if (order) {
         order.payState = 1

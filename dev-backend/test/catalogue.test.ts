@@ -68,7 +68,7 @@ describe('catalogue fixtures', () => {
       ...quoteSheets.flatMap((q) => q.lines.map((l) => l.skuId)),
     ]
     for (const id of refs) expect(known.has(id), `SKU ${id}`).toBe(true)
-    for (const smp of samples) expect(spuById(smp.crm_id), `sample ${smp.id}`).toBeDefined()
+    for (const smp of samples) if (smp.crm_id > 0) expect(spuById(smp.crm_id), `sample ${smp.id}`).toBeDefined()
   })
 })
 

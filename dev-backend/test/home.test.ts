@@ -277,7 +277,7 @@ describe('sample shop', () => {
     const login = await post('yangpin/login', { _t: token })
     expect(login).toMatchObject({ code: 200, result: { token: expect.stringMatching(/^[0-9a-f]{48}$/) } })
     const cart = await s.sample.inject({ url: '/app/cart/index?page=1&page_size=10', headers: { 'jwt-token': login.result.token } })
-    expect(cart.json()).toEqual({ code: 200, msg: 'success', status: 'success', result: [] })
+    expect(cart.json()).toMatchObject({ code: 200, msg: 'success', status: 'success', result: { count: 3 } })
     for (const headers of [{}, { 'jwt-token': 'made-up' }, { 'jwt-token': token }]) {
       expect((await s.sample.inject({ url: '/app/cart/index', headers })).json().code).toBe(401)
     }

@@ -90,3 +90,81 @@ describe('sample.checkList', () => {
     expect(h.platform.toasts.map((t) => t.title)).toEqual(['查询失败'])
   })
 })
+
+describe('sample transport', () => {
+  beforeEach(() => h.store.commit('updateYangpinToken', 'yp-1'))
+  const body = (i = 0) => JSON.parse(req(i).body ?? '{}') as Record<string, unknown>
+
+  it('a paged call sends size as page_size with the sample token', async () => {
+    replyByPath(h.platform, { 'app/order/index': ok({ lists: [], count: 0 }) })
+    await api.sample.orderList({ state: 5, page: 1, size: 10 })
+    const fields = sentFields(req())
+    expect(fields).toMatchObject({ state: '5', page: '1', page_size: '10', _t: 'tok' })
+    expect(fields.size).toBeUndefined()
+    expect(req().header['jwt-token']).toBe('yp-1')
+  })
+
+  it('a POST goes as JSON, numbers and lists kept; the loading flag is not sent', async () => {
+    replyByPath(h.platform, { 'app/order/orderPage': ok({ integral_info: { integral: 1, usableIntegral: 0, rmb: 0 } }) })
+    await api.sample.orderPage({ cart_ids: [7, 8] })
+    expect(req().header['content-type']).toBe('application/json;charset=utf-8')
+    expect(body()).toMatchObject({ cart_ids: [7, 8], _t: 'tok' })
+    expect(body()).not.toHaveProperty('loading')
+    expect(body()).not.toHaveProperty('_apiType')
+    expect(h.platform.loadingLog[0]).toMatchObject({ show: true })
+  })
+
+  it.each<[string, () => Promise<unknown>, Record<string, unknown>]>([
+    ['delCart of three lines joins them', () => api.sample.delCart([7, 8, 12]), { cart_id: '7,8,12' }],
+    ['delCart of one line', () => api.sample.delCart(7), { cart_id: 7 }],
+    ['cancelOrder wraps the number', () => api.sample.cancelOrder('S1'), { order_no: 'S1' }],
+    ['editCart', () => api.sample.editCart({ num: 3, cart_id: 7 }), { num: 3, cart_id: 7 }],
+  ])('%s', async (_n, call, sent) => {
+    replyByPath(h.platform, { 'app/cart/del': ok({}), 'app/order/cancel': ok({}), 'app/cart/edit': ok({}) })
+    await call()
+    expect(body()).toMatchObject(sent)
+  })
+
+  it('without a sample token the header is left out', async () => {
+    h.store.commit('updateYangpinToken', '')
+    replyByPath(h.platform, { 'app/cart/add': ok({}) })
+    await api.sample.addCart({ sku_id: 5, num: 1 })
+    expect(req().header['jwt-token']).toBeUndefined()
+  })
+
+  it('a 401 from the sample back end ends the session, the sample token with it', async () => {
+    replyByPath(h.platform, { 'app/cart/index': failure(401, [], '未登录或登录已过期') })
+    await expect(api.sample.cartList({ page: 1, size: 10 })).rejects.toMatchObject({ code: 401 })
+    expect(h.store.state.yangpinToken).toBe('')
+    expect(h.platform.storage.get('yangpinToken')).toBe('')
+  })
+})
+
+describe('sensors.trackYangpinData', () => {
+  const SPU = { id: 505, crm_id: 90336, name: '抗氧剂 1010', manufacturer: '巴斯夫', brand: 'BASF', model: '1010', sku: [{ id: 5051, spec_info: '250g', retail_price: '19.90', scribing_price: '26.00' }] }
+  const reports = () => h.platform.requests.filter((r) => r.url.includes('event/report')).map((r) => ({ event: sentFields(r as never).event, props: JSON.parse(sentFields(r as never).props ?? '{}') }))
+
+  it('reports the sample\'s fields, the caller\'s and sku_id as text', async () => {
+    replyByPath(h.platform, { 'app/productCrm/infoById': ok(SPU), 'event/report': ok({}) })
+    await api.sensors.trackYangpinData('PaySampleOrder', 505, { sku_id: 5051, position_number: 2, is_success: true })
+    expect(reports()).toEqual([
+      {
+        event: 'PaySampleOrder',
+        props: {
+          crm_spu_id: '90336', sku_name: '抗氧剂 1010', spu_id: '505', product_specifications: '250g', product_type: '样品',
+          product_manufacturer: '巴斯夫', brand_name: 'BASF', product_model: '1010', sku_price: 19.9, sku_original_price: 26,
+          position_number: '2', is_success: true, sku_id: '5051',
+        },
+      },
+    ])
+  })
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['without sku_id nothing is fetched', {}, []],
+    ['a spec the sample does not have reports nothing', { sku_id: 9 }, ['/app/productCrm/infoById']],
+  ])('%s', async (_n, extra, paths) => {
+    replyByPath(h.platform, { 'app/productCrm/infoById': ok(SPU), 'event/report': ok({}) })
+    await api.sensors.trackYangpinData('CancelSampleOrder', 505, extra as never)
+    expect(sentPaths(h.platform)).toEqual(paths)
+  })
+})

@@ -61,7 +61,11 @@ export class SensorsApi extends Request {
     }
     const product = await this.get<SampleProduct>('app/productCrm/infoById', { id: productId, _apiType: 'sample' })
     const p: SampleProduct = isRecord(product) ? product : {}
-    const spec = (Array.isArray(p.sku) ? p.sku : []).find((s) => Number(s.id) === Number(extra.sku_id)) ?? {}
+    const spec = (Array.isArray(p.sku) ? p.sku : []).find((s) => Number(s.id) === Number(extra.sku_id))
+    if (!spec) {
+      log('样品规格不存在', event)
+      return undefined
+    }
     const props: EventProps = {
       crm_spu_id: text(p.crm_id),
       sku_name: str(p.name),

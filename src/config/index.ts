@@ -65,6 +65,9 @@ export const config = {
   /** Base of the map web service (its own host, outside the back ends). */
   AMAP_URL: trimSlash(env.VITE_AMAP_HOST),
   CONTACT: env.VITE_CONTACT ?? '',
+  /** The free-sample hotlines of the Guangzhou and Chongqing offices (the others dial `CONTACT`). */
+  SAMPLE_PHONE_GUANGZHOU: env.VITE_SAMPLE_PHONE_GUANGZHOU ?? '',
+  SAMPLE_PHONE_CHONGQING: env.VITE_SAMPLE_PHONE_CHONGQING ?? '',
   AGREEMENT: env.VITE_AGREEMENT ?? '',
   PRIVACY: env.VITE_PRIVACY ?? '',
   IMG_375: '?imageView/0/w/375',

@@ -152,6 +152,8 @@ export interface PageRuntime {
   /** Gives the top page's title-bar search input the focus (true) or takes it away (false). */
   setSearchInputFocus(focused: boolean): void
   setStatusBarStyle(style: 'dark' | 'light'): void
+  /** Scrolls the top page to `scrollTop` px at once. */
+  pageScrollTo(scrollTop: number): void
   stopPullDownRefresh(): void
   setTabBarBadge(index: number, text: string): void
   removeTabBarBadge(index: number): void

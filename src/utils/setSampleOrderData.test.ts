@@ -26,10 +26,25 @@ describe('sample hand-off record', () => {
     ['4.015 × 1', [{ retail_price: 4.015, num: '1' }], 4.02],
     ['0.1 × 3 + 0.2 × 1', [{ retail_price: 0.1, num: 3 }, { retail_price: 0.2, num: 1 }], 0.5],
     ['lines rounded before the sum: 1.005 + 1.005', [{ retail_price: 1.005, num: 1 }, { retail_price: 1.005, num: 1 }], 2.02],
+    ['1.25 × 3 + 0.1 × 3', [{ retail_price: '1.25', num: 3 }, { retail_price: '0.1', num: 3 }], 4.05],
   ])('amounts in decimal: %s', (_n, lines, amount) => {
     const o = setSampleOrderData(lines.map((l, i) => ({ id: i + 1, ...l })))
     expect(o.totalAmount).toBe(amount)
     expect(o.originAmount).toBe(amount)
+  })
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['no retail price', { price: '8.50' }, '8.50'],
+    ['a retail price of "0"', { retail_price: '0', price: '8.50' }, '8.50'],
+    ['an empty retail price', { retail_price: '', price: '8.50' }, '8.50'],
+    ['a retail price set', { retail_price: '7.00', price: '8.50' }, '7.00'],
+  ])('unit price with %s', (_n, prices, unit) => {
+    expect(setSampleOrderData([{ id: 1, num: 2, ...prices }]).goods[0]!.unitPrice).toBe(unit)
+  })
+
+  it('a spec line (detail page, pop-up): sku_id and cart_id are the spec id, stock the available stock', () => {
+    const o = setSampleOrderData([{ num: 2, name: '抗氧剂', spu_id: 505, thumb: 'p.png', id: 5051, spec_info: '250g', retail_price: '19.90', scribing_price: '26', available_stock: 80 }])
+    expect(o).toEqual({ totalAmount: 39.8, originAmount: 39.8, goods: [{ product_id: 505, sku_id: 5051, cart_id: 5051, name: '抗氧剂', thumb: 'p.png', num: 2, spec: '250g', unitPrice: '19.90', stock: 80 }] })
   })
 
   it('leaves isCart out when no flag is given', () => {

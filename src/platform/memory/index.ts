@@ -129,6 +129,8 @@ export interface MemoryPlatform extends Platform, Omit<MemoryRender, 'events' | 
   readonly payments: PaymentRequest[]
   /** Every text put on the clipboard, the latest last. */
   readonly clipboardTexts: string[]
+  /** Every page scroll asked for (scroll offsets), in order. */
+  readonly scrolls: number[]
   /**
    * App runtime fake: installs are recorded and answered by `installAnswer`
    * (undefined installs; the version runs after a restart, so `systemInfo`
@@ -234,6 +236,8 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
   let launchLink = ''
   let launchCount = 0
   let statusBarStyle: 'dark' | 'light' = 'dark'
+  /** Every page scroll asked for, in order. */
+  const scrolls: number[] = []
   const receiveListeners = new Set<(m: PushMessage) => void>()
   const clickListeners = new Set<(m: PushMessage) => void>()
   const keyboardListeners = new Set<(h: number) => void>()
@@ -259,6 +263,9 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     },
     setStatusBarStyle: (style) => {
       statusBarStyle = style
+    },
+    pageScrollTo: (top) => {
+      scrolls.push(top)
     },
     stopPullDownRefresh: () => undefined,
     setTabBarBadge: () => undefined,
@@ -678,6 +685,7 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
       },
     },
     clipboardTexts: [],
+    scrolls,
     clipboard: {
       async setData(text) {
         platform.clipboardTexts.push(String(text))

@@ -34,10 +34,10 @@ export const CART_TEXTS = {
 export const loadedLines = (rows: readonly CartLineRecord[], placeholder: string): CartLine[] =>
   rows.map((r) => ({ ...r, checked: false, thumb: placeholder }))
 
-export const selectedLines = (lines: readonly CartLine[]): CartLine[] => lines.filter((l) => l.checked)
+export const selectedLines = <T extends { checked: boolean }>(lines: readonly T[]): T[] => lines.filter((l) => l.checked)
 
 /** Select-all is on exactly when there are lines and every one is selected. */
-export const allSelected = (lines: readonly CartLine[]): boolean => lines.length > 0 && lines.every((l) => l.checked)
+export const allSelected = (lines: readonly { checked: boolean }[]): boolean => lines.length > 0 && lines.every((l) => l.checked)
 
 /** "0" with nothing selected, else the selected lines' amounts (each rounded first) with two decimals. */
 export function cartTotal(lines: readonly CartLine[]): string {

@@ -34,7 +34,7 @@ async function setUp(storage: Record<string, unknown>, crm = '88', notice = ok({
   })
   await wrapper.setProps({ value: true })
   await wait(60)
-  const q = () => wrapper.get('[data-testid=sku-pop-quantity]').text()
+  const q = () => (wrapper.get('[data-testid=countnum-field]').element as HTMLInputElement).value
   const specs = () => wrapper.findAll('[data-testid=sku-pop-spec]')
   return { hs, wrapper, q, specs }
 }
@@ -45,7 +45,7 @@ describe('sample pop-up', () => {
   it('spec choice caps the quantity to a stock that is not 0 and disables buying without stock', async () => {
     const { wrapper, q, specs } = await setUp(SIGNED_IN)
     await specs()[2]!.trigger('click')
-    for (let i = 0; i < 7; i++) await wrapper.get('[data-testid=sku-pop-plus]').trigger('click')
+    for (let i = 0; i < 7; i++) await wrapper.get('[data-testid=countnum-plus]').trigger('click')
     expect(q()).toBe('8')
     await specs()[1]!.trigger('click')
     expect(q()).toBe('8')
@@ -53,7 +53,7 @@ describe('sample pop-up', () => {
     expect(wrapper.find('[data-testid=sku-pop-restock]').exists()).toBe(true)
     await specs()[0]!.trigger('click')
     expect(q()).toBe('5')
-    await wrapper.get('[data-testid=sku-pop-plus]').trigger('click')
+    await wrapper.get('[data-testid=countnum-plus]').trigger('click')
     expect(q()).toBe('5')
     expect(wrapper.get('[data-testid=sku-pop-buy]').text()).toBe('立即购买')
   })
@@ -64,7 +64,7 @@ describe('sample pop-up', () => {
     ['a guest', {}, '88', 'pages/SignIn', false],
   ])('buy: %s', async (_, storage, crm, route, stored) => {
     const { hs, wrapper } = await setUp(storage, crm)
-    await wrapper.get('[data-testid=sku-pop-plus]').trigger('click')
+    await wrapper.get('[data-testid=countnum-plus]').trigger('click')
     await wrapper.get('[data-testid=sku-pop-buy]').trigger('click')
     for (let i = 0; i < 6; i++) await flush()
     const handoff = hs.platform.storage.get('yangpinTempOrder')
@@ -88,7 +88,7 @@ describe('sample pop-up', () => {
 
   it('buying reports "ClickBuyNowSample" with the product, the chosen spec and the quantity', async () => {
     const { hs, wrapper } = await setUp(SIGNED_IN)
-    await wrapper.get('[data-testid=sku-pop-plus]').trigger('click')
+    await wrapper.get('[data-testid=countnum-plus]').trigger('click')
     await wrapper.get('[data-testid=sku-pop-buy]').trigger('click')
     for (let i = 0; i < 8; i++) await flush()
     const reports = hs.platform.requests.filter((r) => r.url.includes('event/report')).map((r) => sentFields(r as never))

@@ -86,6 +86,7 @@ function warn(what: string) {
 export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRuntime {
   const components = new Map<string, Component>()
   const chromes = new Map<number, PageChrome>()
+  const scrollers = new Map<number, HTMLElement>()
   const gestures = new Map<number, PullGesture>()
   let defaultTitle = ''
 
@@ -192,6 +193,10 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
     setStatusBarStyle(style) {
       view.statusBarStyle = style
     },
+    pageScrollTo(scrollTop) {
+      const top = pages.top
+      if (top) scrollers.get(top.id)?.scrollTo({ top: scrollTop })
+    },
     stopPullDownRefresh() {
       const top = pages.top
       if (top) gestures.get(top.id)?.stop()
@@ -246,7 +251,8 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
         : null
       if (pull) gestures.set(entry.id, pull)
       const followScroll = Boolean(entry.def.style.transparentTitle)
-      return attachScrollBehaviour(el, {
+      scrollers.set(entry.id, el)
+      const detach = attachScrollBehaviour(el, {
         reach: new ReachBottomDetector(),
         pull,
         onReachBottom: () => emit(entry, 'reachBottom', undefined),
@@ -256,6 +262,10 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
           if (entry.hooks.get('pageScroll')?.size) emit(entry, 'pageScroll', { scrollTop: top })
         },
       })
+      return () => {
+        if (scrollers.get(entry.id) === el) scrollers.delete(entry.id)
+        detach()
+      }
     },
   }
 
