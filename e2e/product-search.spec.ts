@@ -3,7 +3,7 @@
 // search, and the group-buy search without matches.
 import { expect, test, type Page } from '@playwright/test'
 import { addFault, events, requestsTo, resetBackend } from './support/backend'
-import { navPush, openApp, signedInAs, titleSearch, topRoute, visiblePage } from './support/app'
+import { navPush, openApp, signedInAs, titleSearch, topQuery, topRoute, visiblePage } from './support/app'
 
 const HOME = '#/pages/Tabbar/Index'
 
@@ -68,6 +68,23 @@ test('from the home box: highlighted names, a sample, the history after reopenin
     '自定义搜索词',
     '历史搜索词',
   ])
+})
+
+test('a sample bought from the search reaches the sample checkout without a catalogue SKU id', async ({ page, request }) => {
+  await signedInAs(page, request, { phone: '13800000001' })
+  await openApp(page, HOME)
+  await page.getByTestId('base-ad').filter({ visible: true }).getByTestId('base-ad-close').click()
+  await navPush(page, '/pages/Product/Search')
+  await searchFor(page, '钛白')
+  const first = search(page).getByTestId('search-product').first()
+  await expect(first.getByTestId('search-name')).toHaveText('钛白粉 R-996')
+  await first.getByTestId('search-sample').click()
+  const pop = page.getByTestId('sku-pop').filter({ visible: true })
+  await expect(pop).toBeVisible()
+  await page.getByTestId('sku-pop-buy').filter({ visible: true }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/Sample/Order/Submit')
+  expect(await topQuery(page, 'crm_sku_id')).toBe('')
+  await expect.poll(async () => (await events(request)).find((e) => e.name === 'ClickBuyNowSample')?.props.crm_sku_id).toBe('')
 })
 
 test('a failed search shows the no-result block; the group-buy search without matches leads to the market', async ({ page, request }) => {
