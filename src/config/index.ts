@@ -88,6 +88,9 @@ export const config = {
   /** The Me tab's follow banner: its picture, and the official-account article it opens in the mini-program. */
   FOLLOW_BANNER_IMG: env.VITE_FOLLOW_BANNER_IMG ?? '',
   FOLLOW_ARTICLE_URL: env.VITE_FOLLOW_ARTICLE_URL ?? '',
+  /** The group-buy photo page's example of a purchase list, and the joint-order landing page's banner. */
+  GROUPBUY_PHOTO_EXAMPLE_IMG: env.VITE_GROUPBUY_PHOTO_EXAMPLE_IMG ?? '',
+  JIDAN_BANNER_IMG: env.VITE_JIDAN_BANNER_IMG ?? '',
   /** The maker's image host (seal pictures of the quote sheets). */
   IMG_HOST: trimSlash(env.VITE_IMG_HOST),
   /** Signing constant of the account calls; a build setting, never committed. */
