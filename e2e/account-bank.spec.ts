@@ -50,6 +50,11 @@ test('the administrator adds, edits and deletes accounts', async ({ page, reques
   await expect(page.locator('[data-testid=title-text]:visible')).toHaveText('编辑账户')
   const no = form.getByTestId('bank-no-cell').getByTestId('qo-cell-entry')
   await expect(no).toHaveValue('6222020000000001')
+  // The stored bank name is no typing: past the search delay no suggestions were asked for or shown.
+  const searches = (await requestsTo(request, '/orvika/bank/lists')).length
+  await page.waitForTimeout(1300)
+  expect(await requestsTo(request, '/orvika/bank/lists')).toHaveLength(searches)
+  await expect(form.getByTestId('base-highlight-keywords-list')).toHaveCount(0)
   await no.fill('6222020000000009')
   await form.getByTestId('bank-save').getByRole('button').click()
   await expect.poll(() => topRoute(page)).toBe('pages/User/BankAccount/Index')

@@ -3,7 +3,7 @@
 // that ends.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { expireAll, requestsTo, resetBackend } from './support/backend'
-import { openApp, pullDown, runtimeBack, signedInAs, stack, switchTab, topRoute, visiblePage } from './support/app'
+import { fillSms, openApp, pullDown, runtimeBack, signedInAs, stack, switchTab, topRoute, visiblePage } from './support/app'
 
 const ME = '#/pages/Tabbar/Me'
 
@@ -41,6 +41,17 @@ test('a guest sees "您还未登录", the hotline and no badges; entries open th
   await expect.poll(() => topRoute(page)).toBe('pages/SignIn')
   expect(await requestsTo(request, '/orvika/user/getInfo')).toHaveLength(0)
   expect(await requestsTo(request, '/orvika/orders/lists')).toHaveLength(0)
+})
+
+test('a guest who signs in from the Me tab comes back to his badges', async ({ page, request }) => {
+  await page.addInitScript(() => localStorage.setItem('tamsora:userTipsStep', '2'))
+  await openApp(page, ME)
+  await me(page).getByTestId('me-login').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/SignIn')
+  await fillSms(page, request, '13800000001')
+  await expect.poll(() => topRoute(page)).toBe('pages/Tabbar/Me')
+  await expect(me(page).getByTestId('me-company')).toContainText('上海澄川化工有限公司')
+  await expect(badges(page)).toHaveText(['2', '3'])
 })
 
 test('user 1: badges 2 and 3, guide bubbles that survive a restart, pull-down, a referrer refused then set', async ({ page, request }) => {

@@ -114,6 +114,16 @@ describe('the industry page', () => {
     await new Promise((r) => setTimeout(r, 1550))
     await page.settle()
     expect(page.routes()).toEqual(['pages/Tabbar/Me', 'pages/Company/BindIndustry', 'pages/Company/BindCategory'])
+
+    // Back from the categories, another choice is saved too (the button is not dead).
+    await page.hs.platform.runtime.navigateBack()
+    await page.settle()
+    await tapChip(0)
+    await button().trigger('click')
+    await page.settle()
+    expect(page.sent('industry/selected').map((b) => b.industry_id)).toEqual(['5', '3'])
+    await new Promise((r) => setTimeout(r, 1550))
+    await page.settle()
   })
 
   it('project rebind: tapping the current project keeps the button disabled and there is no link to the industries', async () => {
@@ -201,6 +211,17 @@ describe('the category page', () => {
     expect(page.sent('user/bindCategory')).toEqual([expect.objectContaining({ 'category[]': '201' })])
     expect(page.app.$getGlobal('refreshCompanyCat')).toBe(true)
     expect(page.routes()).toEqual(['pages/Tabbar/Me', 'pages/Company/Detail'])
+  })
+
+  it('back from the referrer it opened, a new choice is saved again', async () => {
+    await openCategory('', true, 'pages/About')
+    await saveAndWait()
+    expect(page.routes().at(-1)).toBe('pages/About')
+    await page.hs.platform.runtime.navigateBack()
+    await page.settle()
+    await toggle(1)
+    await saveAndWait()
+    expect(page.sent('user/bindCategory')).toHaveLength(2)
   })
 
   it.each([

@@ -69,8 +69,10 @@ export function categoryReturn(referrer: string, back: boolean): CategoryReturn 
 }
 
 /**
- * The save of a choice page: inert while it runs and for good after a
- * success; a success reloads the user record without waiting for it.
+ * The save of a choice page: inert while it runs and after a success, until
+ * the page shows again (`rearm`): the user may come back to it from the page
+ * it opened and choose anew. A success reloads the user record without
+ * waiting for it.
  */
 export function useChoiceSave() {
   const busy = ref(false)
@@ -89,5 +91,8 @@ export function useChoiceSave() {
     api.user.getInfo().catch(() => undefined)
     return true
   }
-  return { busy, done, run }
+  const rearm = () => {
+    done.value = false
+  }
+  return { busy, done, run, rearm }
 }

@@ -137,6 +137,24 @@ describe('the Me tab', () => {
     expect(badges()).toEqual([])
   })
 
+  it('a show after a new session (a sign-in, another company) loads its badges, unread dot and record', async () => {
+    await openMe({})
+    expect(page.sent('orders/lists')).toEqual([])
+    page.hs.store.commit('updateToken', 'tok')
+    page.hs.store.commit('updateUser', USER)
+    page.fire('show', undefined)
+    await page.settle()
+    expect(badges()).toEqual(['2', '3'])
+    expect(page.wrapper.find('[data-testid=me-msg-dot]').exists()).toBe(true)
+    page.fire('show', undefined)
+    await page.settle()
+    expect(page.sent('orders/lists')).toHaveLength(1)
+    page.hs.store.commit('updateToken', 'tok-other-company')
+    page.fire('show', undefined)
+    await page.settle()
+    expect([page.sent('orders/lists').length, page.sent('user/getInfo').length]).toEqual([2, 2])
+  })
+
   it.each([
     [undefined, ['设置在这里下一步'], 1, ['点击可切换公司完成'], 2],
     [1, ['点击可切换公司完成'], 2, [], 2],

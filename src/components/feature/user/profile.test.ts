@@ -64,6 +64,14 @@ describe('a new avatar', () => {
     expect(toasts()).toEqual(['修改成功'])
   })
 
+  it('on Android a plain denial (not for good) still goes on to the picture choice', async () => {
+    h.platform.permissionAnswer = 'denied'
+    h.platform.chosenImages = ['memory://a.png']
+    expect(await changeAvatar()).toBe(true)
+    await vi.waitFor(() => expect(sentPaths(h.platform)).toEqual(['/api/upload', 'user/update/setAvatar', 'user/getInfo']))
+    expect(toasts()).toEqual(['修改成功'])
+  })
+
   it.each<[string, () => void, string[]]>([
     ['the explainer cancelled', () => h.platform.modalAnswers.push({ confirm: false, cancel: true }), []],
     ['the permission refused for good', () => (h.platform.permissionAnswer = 'deniedForever'), ['请到设置打开文件读取权限']],

@@ -7,7 +7,8 @@ import { toast } from '@/utils'
 import { REGX } from '@/utils/dict'
 import { nav, SIGN_IN } from '@/utils/nav'
 import { logger } from '@/utils/logger'
-import { askStoragePermission } from '@/components/base/upload/upload'
+import { STORAGE_PERMISSION_REFUSED, STORAGE_PERMISSION_TEXT, STORAGE_PERMISSION_TITLE } from '@/components/base/upload/upload'
+import { askPermission } from '@/utils/permission'
 
 const log = logger('feature/user/profile')
 
@@ -72,7 +73,13 @@ export async function rename(name: string): Promise<void> {
  */
 export async function changeAvatar(): Promise<boolean> {
   const platform = getPlatform()
-  if (!(await askStoragePermission())) return false
+  // Unlike the photo grid, only a refusal for good stops the avatar; a plain denial goes on to the choice.
+  const allowed = await askPermission('storage', {
+    title: STORAGE_PERMISSION_TITLE,
+    content: STORAGE_PERMISSION_TEXT,
+    refused: STORAGE_PERMISSION_REFUSED,
+  })
+  if (!allowed) return false
   let path: string
   try {
     ;[path] = await platform.media.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
