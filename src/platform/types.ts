@@ -446,7 +446,7 @@ export interface MediaService {
   previewImage(options: { urls: string[]; current: number }): void
 }
 
-export type PermissionKind = 'phoneCall' | 'storage' | 'camera' | 'record'
+export type PermissionKind = 'phoneCall' | 'storage' | 'camera' | 'record' | 'location'
 export type PermissionAnswer = 'granted' | 'denied' | 'deniedForever'
 
 /** The Android runtime permission request. */
@@ -551,6 +551,50 @@ export interface ClipboardService {
 }
 
 // ---------------------------------------------------------------------------
+// Position and the map
+
+/** The address the device knows for its position. */
+export interface DeviceAddress {
+  province: string
+  city: string
+  district: string
+  street: string
+  streetNum: string
+  poiName: string
+}
+
+/** The device's position in GCJ-02 coordinates, with its address when asked for and known. */
+export interface DeviceLocation {
+  longitude: number
+  latitude: number
+  /** Metres. */
+  accuracy: number
+  address?: DeviceAddress
+}
+
+/**
+ * The device position, behind the location permission. Failures reject with
+ * a `PlatformError`: "getLocation:fail auth deny" when the permission is
+ * refused, "getLocation:fail ..." otherwise.
+ */
+export interface LocationService {
+  getLocation(options: { type: 'gcj02'; geocode?: boolean }): Promise<DeviceLocation>
+}
+
+/** A point picked on the map. */
+export interface ChosenPlace {
+  name: string
+  address: string
+  longitude: number
+  latitude: number
+}
+
+/** The map's point chooser; backing out rejects with "chooseLocation:fail cancel". */
+export interface MapChooserService {
+  chooseLocation(): Promise<ChosenPlace>
+}
+
+// ---------------------------------------------------------------------------
 
 export interface Platform {
   readonly name: 'browser' | 'memory'
@@ -571,4 +615,6 @@ export interface Platform {
   readonly richText: RichTextService
   readonly payment: PaymentService
   readonly clipboard: ClipboardService
+  readonly location: LocationService
+  readonly map: MapChooserService
 }

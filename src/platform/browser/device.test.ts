@@ -32,6 +32,7 @@ describe('simulated device settings', () => {
       messenger: true,
       permission: 'granted',
       permissionPrompt: false,
+      location: 'address',
     })
     expect(DEFAULT_SIM).toBe('13800000001')
   })

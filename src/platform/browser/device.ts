@@ -32,7 +32,11 @@ export interface DeviceSettings {
   permission: PermissionAnswer
   /** With `permission` 'granted': show the system prompt and let its tap decide. */
   permissionPrompt: boolean
+  /** The position the phone gives: with its address, coordinates alone, or the location permission refused. */
+  location: DeviceLocationSetting
 }
+
+export type DeviceLocationSetting = 'address' | 'coordinates' | 'refused'
 
 export type DeviceSettingName = keyof DeviceSettings
 
@@ -43,9 +47,10 @@ export const DEVICE_PARAM_PREFIX = 'device.'
 export const DEFAULT_SIM = '13800000001'
 export const SYSTEM_TEXT: Record<DevicePlatform, string> = { android: 'Android 13', ios: 'iOS 17.5' }
 export const PERMISSION_ANSWERS: ReadonlyArray<PermissionAnswer> = ['granted', 'denied', 'deniedForever']
+export const LOCATION_SETTINGS: ReadonlyArray<DeviceLocationSetting> = ['address', 'coordinates', 'refused']
 export const NETWORK_TYPES: ReadonlyArray<DeviceSettings['network']> = ['auto', 'wifi', '5g', '4g', '3g', '2g', 'ethernet', 'unknown', 'none']
 
-const NAMES: DeviceSettingName[] = ['platform', 'brand', 'model', 'system', 'sim', 'onetap', 'channel', 'network', 'push', 'messenger', 'permission', 'permissionPrompt']
+const NAMES: DeviceSettingName[] = ['platform', 'brand', 'model', 'system', 'sim', 'onetap', 'channel', 'network', 'push', 'messenger', 'permission', 'permissionPrompt', 'location']
 
 export function defaultDeviceSettings(channel: string = import.meta.env.VITE_INSTALL_CHANNEL ?? ''): DeviceSettings {
   return {
@@ -61,6 +66,7 @@ export function defaultDeviceSettings(channel: string = import.meta.env.VITE_INS
     messenger: true,
     permission: 'granted',
     permissionPrompt: false,
+    location: 'address',
   }
 }
 
@@ -101,6 +107,10 @@ export function settingValue<K extends DeviceSettingName>(name: K, value: unknow
       const v = typeof value === 'string' ? value.trim().toLowerCase() : ''
       const found = PERMISSION_ANSWERS.find((a) => a.toLowerCase() === v || (v === 'forever' && a === 'deniedForever'))
       return found as V | undefined
+    }
+    case 'location': {
+      const v = typeof value === 'string' ? value.trim().toLowerCase() : ''
+      return ((LOCATION_SETTINGS as readonly string[]).includes(v) ? v : undefined) as V | undefined
     }
     case 'sim': {
       if (typeof value !== 'string' && typeof value !== 'number') return undefined

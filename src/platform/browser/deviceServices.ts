@@ -1,10 +1,11 @@
 // The phone services a browser does not have, simulated together on one
 // device: its settings, the carrier one-tap sign-in, push, the messenger,
-// pictures, files, runtime permissions and the phone. The host app draws their sheets (ui/DeviceLayer.vue).
+// pictures, files, runtime permissions, the phone, the wallets, the position and the map. The host app draws their sheets (ui/DeviceLayer.vue).
 import type { MessengerCall } from './messenger/answer'
 import { createCarrier, type CarrierController } from './carrier'
 import { createDeviceSettings, type DeviceSettingsStore } from './device'
 import { createFiles, type FilesController } from './fileService'
+import { createLocation, type LocationController, type LocationRequestRecord, type MapChoiceRecord } from './location'
 import { createMedia, type MediaController } from './media'
 import { createPayment, type PaymentCall, type PaymentController } from './payment'
 import { createMessenger, type MessengerController } from './messenger'
@@ -22,6 +23,7 @@ export interface DeviceServices {
   permission: PermissionController
   files: FilesController
   payment: PaymentController
+  location: LocationController
   /** A link opens the running app (the device panel's "以链接唤起"). */
   wake(link: string): void
 }
@@ -38,6 +40,10 @@ declare global {
     __tamsoraPermissions?: PermissionRequestRecord[]
     /** Every payment the simulated wallet was asked for (wallet and amount), with its answer. */
     __tamsoraPayments?: PaymentCall[]
+    /** Every position asked of the device, with its answer. */
+    __tamsoraLocations?: LocationRequestRecord[]
+    /** Every opening of the map chooser, with the point picked (or 'cancel'). */
+    __tamsoraMapChoices?: MapChoiceRecord[]
   }
 }
 
@@ -54,6 +60,7 @@ export interface DeviceServiceOptions {
 
 export function createDeviceServices(options: DeviceServiceOptions): DeviceServices {
   const device = options.device ?? createDeviceSettings()
+  const permission = createPermission({ device })
   const services: DeviceServices = {
     device,
     carrier: createCarrier({ device, baseUrl: import.meta.env.VITE_CARRIER_URL }),
@@ -65,13 +72,14 @@ export function createDeviceServices(options: DeviceServiceOptions): DeviceServi
     messenger: createMessenger({ device }),
     media: createMedia(),
     phone: createPhone(),
-    permission: createPermission({ device }),
+    permission,
     files: createFiles(),
     payment: createPayment({
       baseUrl: import.meta.env.VITE_PAY_URL,
       background: () => options.background?.(),
       foreground: () => options.foreground?.(),
     }),
+    location: createLocation({ device, permission: permission.service }),
     wake: options.wake,
   }
   return services
@@ -84,6 +92,8 @@ export function installDeviceHooks(services: DeviceServices, win: Window = windo
   win.__tamsoraPhoneCalls = services.phone.calls
   win.__tamsoraPermissions = services.permission.requests
   win.__tamsoraPayments = services.payment.calls
+  win.__tamsoraLocations = services.location.requests
+  win.__tamsoraMapChoices = services.location.choices
   win.addEventListener(WAKE_EVENT, (e) => {
     const detail = (e as CustomEvent<unknown>).detail
     services.wake(typeof detail === 'string' ? detail : '')

@@ -76,5 +76,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     richText: createLazySanitizer(() => import('../richText').then((m) => m.createSanitizer(window))),
     payment: services.payment.service,
     clipboard,
+    location: services.location.location,
+    map: services.location.map,
   }
 }

@@ -6,6 +6,8 @@ import { PageStack, parseUrl, stackMoves, type PageEntry } from '../core/pageSta
 import { textOnlySanitize } from '../richText'
 import type {
   AppHandlers,
+  ChosenPlace,
+  DeviceLocation,
   ChosenFile,
   FileDownloadOptions,
   FileUploadOptions,
@@ -114,6 +116,16 @@ export interface MemoryPlatform extends Platform {
   readonly payments: PaymentRequest[]
   /** Every text put on the clipboard, the latest last. */
   readonly clipboardTexts: string[]
+  /**
+   * Position fake: what the next position requests answer (a position, or a
+   * failure), and the requests made. The location permission is asked first
+   * (`permissionAnswer`); a refusal fails with "getLocation:fail auth deny".
+   */
+  locationResult: DeviceLocation | PlatformError
+  readonly locationRequests: Array<{ type: 'gcj02'; geocode?: boolean }>
+  /** Map chooser fake: the next pick (a cancel by default); the openings are counted. */
+  chosenPlace: ChosenPlace | PlatformError
+  mapOpenings: number
 }
 
 export type PaymentOutcome = 'paid' | PaymentFailure | Promise<'paid' | PaymentFailure>
@@ -525,6 +537,27 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     clipboard: {
       async setData(text) {
         platform.clipboardTexts.push(String(text))
+      },
+    },
+    locationResult: { errMsg: 'getLocation:fail no position' },
+    locationRequests: [],
+    location: {
+      async getLocation(options) {
+        platform.locationRequests.push({ ...options })
+        if ((await platform.permission.request('location')) !== 'granted') throw { errMsg: 'getLocation:fail auth deny' }
+        const r = platform.locationResult
+        if ('errMsg' in r) throw { ...r }
+        return JSON.parse(JSON.stringify(r)) as DeviceLocation
+      },
+    },
+    chosenPlace: { errMsg: 'chooseLocation:fail cancel' },
+    mapOpenings: 0,
+    map: {
+      async chooseLocation() {
+        platform.mapOpenings += 1
+        const r = platform.chosenPlace
+        if ('errMsg' in r) throw { ...r }
+        return { ...r }
       },
     },
   }
