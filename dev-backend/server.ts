@@ -29,6 +29,12 @@ import { registerPush } from './routes/push'
 import { registerCart } from './routes/cart'
 import { registerCheckout } from './routes/checkout'
 import { registerPayProvider } from './routes/payProvider'
+import { registerSurvey } from './routes/survey'
+import { registerAftersale } from './routes/aftersale'
+import { registerInvoice } from './routes/invoice'
+import { registerFinance } from './routes/finance'
+import { registerUserRecords } from './routes/userRecords'
+import { registerStorehouse } from './routes/storehouse'
 
 export { State } from './state'
 
@@ -58,6 +64,12 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerCart,
     registerCheckout,
     registerPayProvider,
+    registerSurvey,
+    registerAftersale,
+    registerInvoice,
+    registerFinance,
+    registerUserRecords,
+    registerStorehouse,
     registerGroupbuy,
     registerBrand,
     registerFlagshipStore,

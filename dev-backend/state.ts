@@ -9,6 +9,10 @@ import { orders } from './fixtures/orders'
 import { demands, feedbacks, offers, quoteSheets } from './fixtures/offers'
 import { groupBuyJoins, groupBuyOffers } from './fixtures/groupbuy'
 import { addresses, cartLines, coupons } from './fixtures/checkout'
+import { surveys } from './fixtures/surveys'
+import { complaints } from './fixtures/aftersale'
+import { invoiceLists, type InvoiceRecordFixture } from './fixtures/invoices'
+import { creditApplications } from './fixtures/credit'
 import type { AdKind } from './fixtures/ads'
 import { PushHub } from './lib/push'
 import type { Backend, LogEntry } from './lib/types'
@@ -222,6 +226,11 @@ function seed() {
     behaviorLogs: [] as BehaviorLog[],
     /** Out-of-stock notices of sample specs (yangpin/notice/noStock). */
     stockNotices: [] as { userId: number; skuId: number; name: string; at: number }[],
+    /** Ratings of done orders, the complaints with their timelines, invoicing records by company, credit applications. */
+    surveys: copy(surveys),
+    complaints: copy(complaints),
+    invoiceLists: Object.fromEntries(Object.entries(invoiceLists).map(([id, list]) => [Number(id), copy(list)])) as Record<number, InvoiceRecordFixture[]>,
+    creditApplications: copy(creditApplications),
     popupChoices: [] as PopupChoice[],
     /** "<trigger page> <viewer>" of the advertisements answered once. */
     popupSeen: [] as string[],

@@ -81,7 +81,7 @@ export function userRecord(state: State, user: UserFixture, company: CompanyFixt
           tel: company.tel,
           addressList: [],
           bankAccountList: [],
-          invoiceList: [],
+          invoiceList: (state.db.invoiceLists[company.id] ?? []).map((r) => ({ ...r })),
           cateLists: followedCategories(company),
           userList: [],
         }

@@ -251,7 +251,7 @@ describe('user/getInfo', () => {
         tel: '0512-62880000',
         addressList: [],
         bankAccountList: [],
-        invoiceList: [],
+        invoiceList: [expect.objectContaining({ name: '苏州易禾新材料有限公司', isUsed: 1 })],
         cateLists: [],
       },
     })
