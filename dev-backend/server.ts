@@ -28,6 +28,7 @@ import { registerCarrier } from './routes/carrier'
 import { registerPush } from './routes/push'
 import { registerCart } from './routes/cart'
 import { registerCheckout } from './routes/checkout'
+import { registerOrders } from './routes/orders'
 import { registerPayProvider } from './routes/payProvider'
 import { registerSurvey } from './routes/survey'
 import { registerAftersale } from './routes/aftersale'
@@ -63,6 +64,7 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerTrade,
     registerCart,
     registerCheckout,
+    registerOrders,
     registerPayProvider,
     registerSurvey,
     registerAftersale,

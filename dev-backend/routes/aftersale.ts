@@ -12,7 +12,7 @@ import { decimal, isWholePacks, money2, packText } from '../lib/checkout'
 import { MOBILE, addressList, fileUrl, refuseStaff } from '../lib/trade'
 import { dateTime } from '../lib/time'
 import type { State } from '../state'
-import { ownOrder } from './checkout'
+import { ownOrder } from '../lib/orders'
 
 /** Longest added information ("小于500字"). */
 export const SUPPLEMENT_MAX = 499

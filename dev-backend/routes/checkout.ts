@@ -12,6 +12,7 @@ import { api, fail, fieldError, flag, ok, optInt, optText, pageOf, paging, readD
 import { accountsFor, checkoutChoices, couponRow, couponStatus, decimal, goodsAmountOf, hasDanger, lineFacts, money2, pricedLines, unitIdOf } from '../lib/checkout'
 import { dateTime } from '../lib/time'
 import { skuById } from '../fixtures/catalogue'
+import { contractInfo, invoiceInfo, ownOrder } from '../lib/orders'
 
 const PLATFORMS = ['wxpay', 'alipay'] as const
 type Platform = (typeof PLATFORMS)[number]
@@ -62,13 +63,6 @@ function paymentParams(payID: string, platform: Platform, o: OrderFixture, amoun
   return { payID, body: order.toString() }
 }
 
-/** The company's order by id, or a refusal that names no other company's order. */
-export function ownOrder(state: State, companyId: number, orderID: string, preOrder: boolean): OrderFixture {
-  const o = state.db.orders.find((x) => x.orderID === orderID)
-  if (!o || o.companyId !== companyId || (preOrder && o.isPreOrder !== 1)) fail(404, '订单不存在')
-  return o
-}
-
 function orderLine(g: OrderFixture['goods'][number], index: number, origin: string): Record<string, unknown> {
   const facts = lineFacts(g.skuId, origin)
   const sku = skuById(g.skuId)
@@ -103,7 +97,7 @@ export function orderDetail(state: State, o: OrderFixture, origin: string): Reco
     discount: c?.discount ?? '0.00',
     amount: amountOf(o),
     expectPaymentType: o.expectPaymentType,
-    isXydPay: 0,
+    isXydPay: o.isXydPay ?? 0,
     addTime: o.addTime,
     deliveryWay: o.deliveryWay,
     service: serviceIDs.length ? { id: [...serviceIDs], text: serviceIDs.map((id) => SERVICES[String(id)]) } : [],
@@ -117,8 +111,8 @@ export function orderDetail(state: State, o: OrderFixture, origin: string): Reco
     fromValue: c?.fromValue ?? '',
     orderCheck: o.cancelAble ? 0 : 3,
     survey: o.survey,
-    contractInfo: [],
-    invoiceInfo: [],
+    contractInfo: contractInfo(o, origin),
+    invoiceInfo: invoiceInfo(o, origin),
   }
 }
 

@@ -10,8 +10,6 @@ import type { RouteModule } from '../lib'
 import { SHEET_ISSUER } from '../fixtures/offers'
 
 const issuers = [SHEET_ISSUER]
-/** Names of the trade documents: invoices, order contracts, after-sale files. */
-const TRADE_DOC: Record<string, string> = { invoice: '发票', contract: '合同', aftersale: '售后资料' }
 const sealPng = gradientPng(160, 160, [224, 64, 56], [200, 40, 40])
 
 const drawn = new Map<string, Buffer>()
@@ -39,14 +37,15 @@ export const registerStatic: RouteModule = (app) => {
     return reply.type('text/html; charset=utf-8').send(html)
   })
 
-  // Documents of the catalogue (COA, MSDS, TDS), quote-sheet PDFs and trade documents (invoices, contracts, after-sale files): a one-page PDF for any such name,
+  // Documents of the catalogue (COA, MSDS, TDS), quote-sheet PDFs, order contracts, invoices and after-sale files: a one-page PDF for any such name,
   // named as its link shows it (Content-Disposition, readable across origins).
   app.get<{ Params: { name: string } }>('/static/doc/:name', async (req, reply) => {
-    const m = /^(?:(COA|MSDS|TDS)-(\d+)|quote-(\d+)|(invoice|contract|aftersale)-([A-Z]{2}\d{8,14}))\.pdf$/.exec(req.params.name)
+    const m = /^(?:(COA|MSDS|TDS)-(\d+)|quote-(\d+)|((?:contract|invoice|aftersale)-[A-Za-z0-9-]+))\.pdf$/.exec(req.params.name)
     if (!m) return reply.callNotFound()
     let shown: string
     if (m[4]) {
-      shown = `${TRADE_DOC[m[4]]}-${m[5]}.pdf`
+      // Order contracts, invoices and after-sale files: named as stored.
+      shown = `${m[4]}.pdf`
     } else if (m[1]) {
       const sku = skuById(Number(m[2]))
       if (!sku) return reply.callNotFound()

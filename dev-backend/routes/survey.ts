@@ -4,7 +4,7 @@ import { api, fail, fieldError, int, ok, optText, pageOf, paging, readData, requ
 import { addressList, fileUrl } from '../lib/trade'
 import { dateTime } from '../lib/time'
 import type { SurveyFixture } from '../fixtures/surveys'
-import { ownOrder } from './checkout'
+import { ownOrder } from '../lib/orders'
 
 export const RATINGS = ['responseSpeed', 'businessLevel', 'logisticsSatisfaction', 'invoiceSatisfaction', 'qualitySatisfaction'] as const
 
@@ -42,8 +42,10 @@ export const registerSurvey: RouteModule = (app, ctx) => {
     const { company } = requireCompany(req)
     const o = ownOrder(state, company.id, text(readData(req), 'orderID', '订单'), false)
     const s = state.db.surveys.find((x) => x.orderID === o.orderID)
-    if (!s) fail(400, '该订单暂无评价')
-    return ok({ data: record(s) })
+    if (s) return ok({ data: record(s) })
+    // Rated before the ratings were kept here: rated, with nothing to show.
+    if (o.survey !== 0) return ok({ data: { orderID: o.orderID, suggest: '', images: [] } })
+    fail(400, '该订单暂无评价')
   })
 
   app.get(api('survey/lists'), async (req) => {

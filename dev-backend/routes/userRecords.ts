@@ -1,8 +1,8 @@
-// Records of the user centre: the company's order contracts and its statement.
-import { contractFiles } from '../fixtures/contracts'
+// Records of the user centre: the company's order contracts (the files of each
+// order's latest contract record) and its statement.
 import { statementLines } from '../fixtures/statement'
 import { api, fieldError, ok, optInt, pageOf, paging, readData, requireCompany, text, type RouteModule } from '../lib'
-import { fileUrl } from '../lib/trade'
+import { contractFiles } from '../lib/orders'
 import { amountOf } from './checkout'
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,3})?(?:Z|[+-]\d{2}:\d{2})$/
@@ -42,7 +42,8 @@ export const registerUserRecords: RouteModule = (app, ctx) => {
     const lists = pageOf(rows, paging(data, 10)).map((o) => ({
       order_id: o.orderID,
       amount: amountOf(o),
-      contract: (contractFiles[o.orderID] ?? []).map((f) => fileUrl(ctx.origins.platform, f)),
+      // The latest contract record's files (none when it cannot be read).
+      contract: contractFiles(o.contracts?.[0]?.customerContract ?? '[]', ctx.origins.platform),
     }))
     return ok({ data: { lists, count: rows.length } })
   })

@@ -54,6 +54,9 @@ describe('ratings', () => {
     expect(data(await get('survey/detail', { orderID: 'DD202405100003', _t: t7 }))).toMatchObject({ ...STARS, suggest: '很好', images: ['http://x/1.png'] })
     const given = data(await get('survey/lists', { page: 1, size: 10, _t: t7 }))
     expect(given.lists.map((r) => r.orderID)).toEqual(['DD202405100003', 'DD202404020015', 'DD202403150008'])
+    // An order rated long ago (survey 1) without a stored rating still counts as rated.
+    expect(((await get('survey/detail', { orderID: 'DD202301010001', _t: t7 })) as Reply).code).toBe(200)
+    expect(((await rate({ orderID: 'DD202301010001' })) as Reply).msg).toBe('此订单已反馈')
     expect(given.lists[2].images).toHaveLength(3)
     // Another company neither reads it nor lists it.
     expect(((await get('survey/detail', { orderID: 'DD202405100003', _t: t12 })) as Reply).msg).toBe('订单不存在')
@@ -281,16 +284,26 @@ describe('credit applications', () => {
 })
 
 describe('contracts', () => {
-  it('lists orders under way and done with their files, of the company only', async () => {
-    const list = async (type: number, t = t7) => data(await post('orders/contractList', { type, page: 1, size: 10, _t: t })).lists as Array<{ order_id: string; contract: string[] }>
-    const under = await list(1)
-    expect(under.map((r) => [r.order_id, r.contract.map((c) => c.replace(/^.*\//, ''))])).toEqual([
-      ['DD202405210004', ['contract-DD202405210004.pdf', 'contract-3.png']],
+  it("lists orders under way and done with their latest record's files, of the company only", async () => {
+    const list = async (type: number, t = t7, page = 1) => data(await post('orders/contractList', { type, page, size: 10, _t: t })) as { lists: Array<{ order_id: string; contract: string[] }>; count: number }
+    const names = (r: { contract: string[] }) => r.contract.map((c) => c.replace(/^.*\//, ''))
+    const under = (await list(1)).lists
+    expect(under.map((r) => [r.order_id, names(r)])).toEqual([
+      ['DD202405210004', []],
       ['DD202405200031', []],
-      ['DD202405180012', ['contract-1.png', 'contract-2.png', 'contract-DD202405180012.pdf']],
+      ['DD202405180012', ['contract-DD202405180012-v1.pdf', 'contract-DD202405180012-v2.pdf', 'contract-DD202405180012-v3.pdf']],
     ])
-    expect((await list(2)).map((r) => r.order_id)).toEqual(['DD202405100003', 'DD202404020015', 'DD202403150008'])
-    expect((await list(2, t12)).map((r) => r.order_id)).toEqual(['DD202404280019'])
+    const done = await list(2)
+    expect(done.lists.slice(0, 3).map((r) => [r.order_id, names(r)])).toEqual([
+      ['DD202405100003', ['contract-DD202405100003.pdf']],
+      // A record saved broken counts as none.
+      ['DD202404020015', []],
+      ['DD202403150008', ['contract-DD202403150008.pdf']],
+    ])
+    expect(done.count).toBe(153)
+    const other = (await list(2, t12)).lists
+    expect(other.map((r) => [r.order_id, names(r)])).toEqual([['DD202404280019', ['contract-1.png', 'contract-DD202404280019.pdf', 'contract-2.png']]])
+    expect(other[0].contract[0]).toBe(`${s.origins.platform}/static/img/contract-1.png`)
   })
 })
 
