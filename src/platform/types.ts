@@ -508,8 +508,8 @@ export interface FileService {
   uploadFile(options: FileUploadOptions): Transfer<HttpResponse>
   /** Downloads into a temporary file; resolves with the status and the file's path. */
   downloadFile(options: FileDownloadOptions): Transfer<DownloadResult>
-  /** Opens a downloaded file with the system's document opener. */
-  openDocument(tempFilePath: string): Promise<void>
+  /** Opens a downloaded file with the system's document opener; `showMenu` adds its menu (save, open with). */
+  openDocument(tempFilePath: string, options?: { showMenu?: boolean }): Promise<void>
 }
 
 // ---------------------------------------------------------------------------

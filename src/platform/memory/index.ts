@@ -107,6 +107,8 @@ export interface MemoryPlatform extends Platform {
   readonly fileUploads: FileUploadOptions[]
   readonly fileDownloads: FileDownloadOptions[]
   readonly openedDocuments: string[]
+  /** Whether each opened document was shown with the opener's menu. */
+  readonly documentMenus: boolean[]
   /**
    * Payment fake: the wallet's next outcomes, first in first out ('paid' when
    * none is left; a promise settles when the test lets it), and the payments
@@ -423,6 +425,7 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     fileUploads: [],
     fileDownloads: [],
     openedDocuments: [],
+    documentMenus: [],
     files: {
       async chooseFile(o) {
         platform.fileChoices.push({ extensions: [...(o.extensions ?? [])] })
@@ -458,8 +461,9 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
           o.onProgress,
         )
       },
-      async openDocument(path) {
+      async openDocument(path, options) {
         platform.openedDocuments.push(path)
+        platform.documentMenus.push(options?.showMenu === true)
       },
     },
     // happy-dom, where component tests run, is no DOM DOMPurify can be trusted on:
