@@ -38,6 +38,10 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_PRODUCT_IMG?: string
   readonly VITE_DEFAULT_LOGO?: string
   readonly VITE_FOLLOW_BANNER_IMG?: string
+  readonly VITE_TODO_BANNER_IMG?: string
+  readonly VITE_FINANCE_BANNER_IMG?: string
+  readonly VITE_FINANCE_STEPS_IMG?: string
+  readonly VITE_FINANCE_ICON_IMG?: string
   readonly VITE_FOLLOW_ARTICLE_URL?: string
 }
 

@@ -10,6 +10,10 @@ export function avatarUrl(avatar: string, origin = ''): string {
   return `${origin}/static/img/${avatar}`
 }
 
+/** Who serves a company without its own account manager, and the number. */
+export const HOTLINE_NAME = '客服热线'
+export const HOTLINE_PHONE = '400-000-0000'
+
 /** The phone under which customers reach a staff member. */
 export const contactPhone = (staff: UserFixture): string => staff.workPhone ?? staff.phone
 
@@ -63,8 +67,9 @@ export function userRecord(state: State, user: UserFixture, company: CompanyFixt
     contactID: company ? company.id * 1000 + user.id : 0,
     isDefaultContact: isAdmin(company, user) ? 1 : 0,
     approveState: company?.approveState ?? 0,
-    ownerName: manager?.username ?? '',
-    ownerPhone: manager ? contactPhone(manager) : '',
+    // A company without its own account manager is served by the hotline.
+    ownerName: manager?.username ?? HOTLINE_NAME,
+    ownerPhone: manager ? contactPhone(manager) : HOTLINE_PHONE,
     hasRef: referrer ? 1 : 0,
     refUserName: referrer?.username ?? '',
     refUserPhone: referrer?.phone ?? '',

@@ -75,6 +75,12 @@ export const config = {
   /** The Me tab's follow banner: its picture, and the official-account article it opens in the mini-program. */
   FOLLOW_BANNER_IMG: env.VITE_FOLLOW_BANNER_IMG ?? '',
   FOLLOW_ARTICLE_URL: env.VITE_FOLLOW_ARTICLE_URL ?? '',
+  /** The to-do page's banner to the monthly purchase plan. */
+  TODO_BANNER_IMG: env.VITE_TODO_BANNER_IMG ?? '',
+  /** The credit-term promotion: its banner, the picture behind the four steps, and the bottom bar's icon. */
+  FINANCE_BANNER_IMG: env.VITE_FINANCE_BANNER_IMG ?? '',
+  FINANCE_STEPS_IMG: env.VITE_FINANCE_STEPS_IMG ?? '',
+  FINANCE_ICON_IMG: env.VITE_FINANCE_ICON_IMG ?? '',
   /** The maker's image host (seal pictures of the quote sheets). */
   IMG_HOST: trimSlash(env.VITE_IMG_HOST),
   /** Signing constant of the account calls; a build setting, never committed. */
