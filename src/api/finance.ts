@@ -23,7 +23,7 @@ export class FinanceApi extends Request {
     return this.get<{ data?: CreditCheck }>('landingPage/creditAmountApply/creditCode', query)
   }
 
-  add(body: RequestData & CreditApplication) {
-    return this.post('landingPage/creditAmountApply/add', body)
+  add(body: CreditApplication) {
+    return this.post('landingPage/creditAmountApply/add', { ...body })
   }
 }
