@@ -3,6 +3,7 @@ import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { preloadEntryPage } from './scripts/preload-entry-page.ts'
+import { staticPages } from './scripts/static-pages.ts'
 import { localPorts, movePort, portOffset } from './scripts/ports.mjs'
 
 // With PORT_OFFSET set, every local host the app is built with follows the
@@ -20,7 +21,7 @@ export default defineConfig(({ mode }) => {
   return {
     // A copy on moved ports keeps its own dependency cache (and dev-server lock).
     cacheDir: portOffset() ? `node_modules/.vite-${portOffset()}` : undefined,
-    plugins: [vue(), preloadEntryPage('src/pages/Tabbar/Index.vue')],
+    plugins: [vue(), preloadEntryPage('src/pages/Tabbar/Index.vue'), staticPages()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

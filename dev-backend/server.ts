@@ -26,6 +26,13 @@ import { registerSms } from './routes/sms'
 import { registerAccount } from './routes/account'
 import { registerCarrier } from './routes/carrier'
 import { registerPush } from './routes/push'
+import { registerCompanyAccounts } from './routes/companyAccounts'
+import { registerProfile } from './routes/profile'
+import { registerComplaint } from './routes/complaint'
+import { registerApp } from './routes/app'
+import { registerPurchase } from './routes/purchase'
+import { registerChatGpt } from './routes/chatGpt'
+import { registerNews } from './routes/news'
 import { registerCart } from './routes/cart'
 import { registerCheckout } from './routes/checkout'
 import { registerOrders } from './routes/orders'
@@ -76,6 +83,13 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerBrand,
     registerFlagshipStore,
     registerSampleLogin,
+    registerCompanyAccounts,
+    registerProfile,
+    registerComplaint,
+    registerApp,
+    registerPurchase,
+    registerChatGpt,
+    registerNews,
   ],
   sample: [registerSample],
   amap: [registerAmap],

@@ -4,16 +4,22 @@ import { randomBytes } from 'node:crypto'
 import { companies, type CompanyFixture } from './fixtures/companies'
 import { users, type UserFixture } from './fixtures/users'
 import { notices, type NoticeFixture } from './fixtures/notices'
+import { companyBankAccounts } from './fixtures/banks'
+import { contacts } from './fixtures/staff'
+import { addresses } from './fixtures/addresses'
+import { complaints, protocols } from './fixtures/complaints'
 import { customerSkus, favourites, pins, projectBindings } from './fixtures/customers'
 import { orders } from './fixtures/orders'
 import { demands, feedbacks, offers, quoteSheets } from './fixtures/offers'
 import { groupBuyJoins, groupBuyOffers } from './fixtures/groupbuy'
-import { addresses, cartLines, coupons } from './fixtures/checkout'
+import { cartLines, coupons } from './fixtures/checkout'
 import { surveys } from './fixtures/surveys'
-import { complaints } from './fixtures/aftersale'
+import { aftersaleRequests } from './fixtures/aftersale'
 import { invoiceLists, type InvoiceRecordFixture } from './fixtures/invoices'
 import { creditApplications } from './fixtures/credit'
 import type { AdKind } from './fixtures/ads'
+import { chatConversations, defaultUpdateChoice, purchasePlans } from './fixtures/app'
+import { newsSeed } from './fixtures/news'
 import { PushHub } from './lib/push'
 import type { Backend, LogEntry } from './lib/types'
 
@@ -193,6 +199,20 @@ export interface PopupChoice {
   once: boolean
 }
 
+/** A session that passed the phone check of the change-password road. */
+export interface PasswordCheck {
+  token: string
+  at: number
+}
+
+/** The token `user/forget/mobile` issues for a number: good once, for a while. */
+export interface ForgetToken {
+  token: string
+  mobile: string
+  expiresAt: number
+  used: boolean
+}
+
 const MAX_LOG = 10000
 
 const copy = <T>(rows: readonly T[]): T[] => rows.map((r) => structuredClone(r) as T)
@@ -226,14 +246,32 @@ function seed() {
     behaviorLogs: [] as BehaviorLog[],
     /** Out-of-stock notices of sample specs (yangpin/notice/noStock). */
     stockNotices: [] as { userId: number; skuId: number; name: string; at: number }[],
-    /** Ratings of done orders, the complaints with their timelines, invoicing records by company, credit applications. */
+    /** Ratings of done orders, after-sale requests with their timelines, invoicing records by company, credit applications. */
     surveys: copy(surveys),
-    complaints: copy(complaints),
+    aftersales: copy(aftersaleRequests),
     invoiceLists: Object.fromEntries(Object.entries(invoiceLists).map(([id, list]) => [Number(id), copy(list)])) as Record<number, InvoiceRecordFixture[]>,
     creditApplications: copy(creditApplications),
     popupChoices: [] as PopupChoice[],
     /** "<trigger page> <viewer>" of the advertisements answered once. */
     popupSeen: [] as string[],
+    companyBankAccounts: copy(companyBankAccounts),
+    contacts: copy(contacts),
+    complaints: copy(complaints),
+    protocols: copy(protocols),
+    /** Successful phone checks of the change-password road, by session token. */
+    passwordChecks: [] as PasswordCheck[],
+    /** Reset tokens of the forgotten-password road. */
+    forgetTokens: [] as ForgetToken[],
+    /** What "updateConfig" answers (/__control/update-config). */
+    appUpdate: defaultUpdateChoice(),
+    /** Guide pictures of "ad/guide" (null: a reply without data). */
+    guideCount: 3 as number | null,
+    /** Mini-program codes made for posters, with their scenes. */
+    mpCodes: [] as Array<{ page: string; scene: string; env_version: string; width: number; userId: number | null; at: number }>,
+    purchasePlans: copy(purchasePlans),
+    chatConversations: copy(chatConversations),
+    /** News items and each user's follows, likes, stars, history and comments. */
+    news: newsSeed(),
   }
 }
 

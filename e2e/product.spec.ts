@@ -1,9 +1,10 @@
 // The product page against the stand-in back end: opened from a product card
 // of the home tab, its gallery and video, a quality document, the sanitised
 // description, the inquiry of the bottom bar and the share sheet.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { events, requestsTo, resetBackend } from './support/backend'
 import { navPush, openApp, signedInAs, stored, topRoute, visiblePage, type AppWindow } from './support/app'
+import { swipeLeft } from './support/gestures'
 
 const HOME = '#/pages/Tabbar/Index'
 
@@ -22,17 +23,6 @@ async function openSignedIn(page: Page, request: APIRequestContext, phone: strin
 
 const detail = (page: Page) => visiblePage(page).getByTestId('product-detail')
 
-/** A finger drag across the carousel, right to left. */
-async function swipeLeft(target: Locator) {
-  await target.evaluate((el) => {
-    const r = el.getBoundingClientRect()
-    const y = r.top + r.height / 2
-    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: [touch(r.right - 20)] }))
-    el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: [touch(r.left + 60)] }))
-    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, changedTouches: [touch(r.left + 20)] }))
-  })
-}
 
 test('a card opens the product page: gallery swipes, a document opens, the inquiry reaches the back end and the page comes back', async ({ page, request }) => {
   await openSignedIn(page, request, '13800000001')

@@ -37,12 +37,29 @@ interface ImportMetaEnv {
   readonly VITE_IMG_HOST?: string
   readonly VITE_DEFAULT_PRODUCT_IMG?: string
   readonly VITE_DEFAULT_LOGO?: string
+  readonly VITE_ICONFONT_URL?: string
+  readonly VITE_NEWS_AUDIO_COVER?: string
   readonly VITE_FOLLOW_BANNER_IMG?: string
   readonly VITE_TODO_BANNER_IMG?: string
   readonly VITE_FINANCE_BANNER_IMG?: string
   readonly VITE_FINANCE_STEPS_IMG?: string
   readonly VITE_FINANCE_ICON_IMG?: string
   readonly VITE_FOLLOW_ARTICLE_URL?: string
+  /** Id of this app, named in the manifests of its packages. */
+  readonly VITE_APP_ID?: string
+  /** The download landing page on the maker's web site (a relative address: this app's own host). */
+  readonly VITE_DOWNLOAD_PAGE?: string
+  /** The maker's official-account id in the messenger. */
+  readonly VITE_WX_ACCOUNT?: string
+  /** The three pictures of the sign-up promotion, top to bottom, joined by ",". */
+  readonly VITE_AD_IMAGES?: string
+  /** The create banner of the purchase-plan list. */
+  readonly VITE_PURCHASE_BANNER?: string
+  /** Host of the outside technical-support assistant service. */
+  readonly VITE_GPT_HOST?: string
+  /** Built-in pictures of the posters when the settings name none. */
+  readonly VITE_DEFAULT_POSTER?: string
+  readonly VITE_APP_SHARE_BG?: string
 }
 
 interface ImportMeta {

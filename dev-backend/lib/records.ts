@@ -3,16 +3,13 @@ import { categories } from '../fixtures/catalogue'
 import type { CompanyFixture } from '../fixtures/companies'
 import type { UserFixture } from '../fixtures/users'
 import type { State } from '../state'
+import { companyLists } from './companyAccounts'
 
 /** Address of a fixture avatar: a picture name is served under /static/img/ of `origin`. */
 export function avatarUrl(avatar: string, origin = ''): string {
   if (avatar === '' || /^https?:\/\//.test(avatar)) return avatar
   return `${origin}/static/img/${avatar}`
 }
-
-/** Who serves a company without its own account manager, and the number. */
-export const HOTLINE_NAME = '客服热线'
-export const HOTLINE_PHONE = '400-000-0000'
 
 /** The phone under which customers reach a staff member. */
 export const contactPhone = (staff: UserFixture): string => staff.workPhone ?? staff.phone
@@ -33,6 +30,9 @@ export function banOwner(state: State, user: UserFixture): { realname: string; p
   const manager = company?.managerId != null ? state.user(company.managerId) : undefined
   return manager ? { realname: manager.username, phone: contactPhone(manager) } : []
 }
+
+/** The customer-service number (the app's VITE_CONTACT). */
+export const SERVICE_PHONE = '400-000-0000'
 
 /** Second-level categories by id, with their names. */
 const subCategories = new Map(categories.flatMap((c) => c.children.map((x) => [x.id, x.name] as const)))
@@ -67,9 +67,9 @@ export function userRecord(state: State, user: UserFixture, company: CompanyFixt
     contactID: company ? company.id * 1000 + user.id : 0,
     isDefaultContact: isAdmin(company, user) ? 1 : 0,
     approveState: company?.approveState ?? 0,
-    // A company without its own account manager is served by the hotline.
-    ownerName: manager?.username ?? HOTLINE_NAME,
-    ownerPhone: manager ? contactPhone(manager) : HOTLINE_PHONE,
+    // A company without an account manager of its own is served by the hotline.
+    ownerName: manager?.username ?? '客服热线',
+    ownerPhone: manager ? contactPhone(manager) : SERVICE_PHONE,
     hasRef: referrer ? 1 : 0,
     refUserName: referrer?.username ?? '',
     refUserPhone: referrer?.phone ?? '',
@@ -84,11 +84,9 @@ export function userRecord(state: State, user: UserFixture, company: CompanyFixt
           area: company.area,
           address: company.address,
           tel: company.tel,
-          addressList: [],
-          bankAccountList: [],
+          ...companyLists(state, company.id),
           invoiceList: (state.db.invoiceLists[company.id] ?? []).map((r) => ({ ...r })),
           cateLists: followedCategories(company),
-          userList: [],
         }
       : undefined,
   }

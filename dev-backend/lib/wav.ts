@@ -1,11 +1,12 @@
-// Tiny WAV writer for the catalogue's product videos. There is no video
-// encoder here, so a "video" is a quiet sound track of the given length: a
-// browser's <video> plays it with its poster, reports its time and seeks in
-// it as in any video, which is all the product page does with one.
+// Tiny WAV writer, and serving a WAV with byte ranges (for seeking). The
+// catalogue's product "videos" are quiet sound tracks (there is no video
+// encoder here: a browser's <video> plays one with its poster, reports its
+// time and seeks in it as in any video); the audio news items are audible
+// tones, each exactly as long as its item says.
+import type { FastifyReply, FastifyRequest } from 'fastify'
 
-/** A mono 8-bit PCM WAV of `seconds` seconds at `rate` Hz with a faint tone. */
-export function quietWav(seconds: number, rate = 8000): Buffer {
-  const samples = Math.round(seconds * rate)
+/** A mono 8-bit PCM WAV of `samples` samples at `rate` Hz, each from `sample(i)` (0-255). */
+function pcmWav(samples: number, rate: number, sample: (i: number) => number): Buffer {
   const out = Buffer.alloc(44 + samples)
   out.write('RIFF', 0, 'ascii')
   out.writeUInt32LE(36 + samples, 4)
@@ -20,8 +21,28 @@ export function quietWav(seconds: number, rate = 8000): Buffer {
   out.writeUInt16LE(8, 34) // bits per sample
   out.write('data', 36, 'ascii')
   out.writeUInt32LE(samples, 40)
-  for (let i = 0; i < samples; i++) out[44 + i] = 128 + Math.round(2 * Math.sin((2 * Math.PI * 440 * i) / rate))
+  for (let i = 0; i < samples; i++) out[44 + i] = sample(i)
   return out
+}
+
+/** `seconds` seconds with a faint 440 Hz tone. */
+export function quietWav(seconds: number, rate = 8000): Buffer {
+  return pcmWav(Math.round(seconds * rate), rate, (i) => 128 + Math.round(2 * Math.sin((2 * Math.PI * 440 * i) / rate)))
+}
+
+/** `seconds` seconds of an audible tone at `hz` Hz, fading in and out. */
+export function toneWav(seconds: number, hz = 440, rate = 8000): Buffer {
+  const samples = Math.max(1, Math.round(seconds * rate))
+  const fade = Math.min(samples / 2, rate * 0.05)
+  return pcmWav(samples, rate, (i) => {
+    const env = Math.min(1, i / fade, (samples - 1 - i) / fade)
+    return Math.round(128 + 40 * env * Math.sin((2 * Math.PI * hz * i) / rate))
+  })
+}
+
+/** Length in seconds of a WAV written here (data size over bytes per second). */
+export function wavSeconds(buf: Buffer): number {
+  return buf.readUInt32LE(40) / buf.readUInt32LE(28)
 }
 
 /** The part of a file a Range header asks for ("bytes=a-b", "bytes=a-", "bytes=-n"), or null for all of it. */
@@ -38,4 +59,16 @@ export function byteRange(header: string | undefined, size: number): { start: nu
     end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
   }
   return start > end || start >= size ? 'unsatisfiable' : { start, end }
+}
+
+/** Answers with a WAV, whole or the byte range asked for. */
+export function sendWav(req: FastifyRequest, reply: FastifyReply, body: Buffer): FastifyReply {
+  reply.type('audio/wav').header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=3600')
+  const range = byteRange(req.headers.range, body.length)
+  if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${body.length}`).send()
+  if (!range) return reply.send(body)
+  return reply
+    .code(206)
+    .header('content-range', `bytes ${range.start}-${range.end}/${body.length}`)
+    .send(body.subarray(range.start, range.end + 1))
 }

@@ -5,7 +5,7 @@
 // are rated once. Staff sign-ins are refused every action.
 import Big from 'big.js'
 import { skuById } from '../fixtures/catalogue'
-import { COMPLAINT_STATUS_TEXT, complaintTypes, type ComplaintFixture, type ComplaintLine } from '../fixtures/aftersale'
+import { COMPLAINT_STATUS_TEXT, complaintTypes, type AftersaleFixture, type ComplaintLine } from '../fixtures/aftersale'
 import type { OrderFixture } from '../fixtures/orders'
 import { api, fail, fieldError, int, ok, optText, pageOf, paging, readData, requireCompany, text, textList, type Data, type RouteModule } from '../lib'
 import { decimal, isWholePacks, money2, packText } from '../lib/checkout'
@@ -19,8 +19,8 @@ export const SUPPLEMENT_MAX = 499
 
 const LIST_FIELDS = ['product_id', 'sku_id', 'product_name', 'product_property', 'product_numbers', 'product_unit_id', 'product_unit_name', 'refund_numbers', 'refund_money', 'supplement_numbers'] as const
 
-function ownComplaint(state: State, companyId: number, code: string): ComplaintFixture {
-  const c = state.db.complaints.find((x) => x.complaint_code === code)
+function ownComplaint(state: State, companyId: number, code: string): AftersaleFixture {
+  const c = state.db.aftersales.find((x) => x.complaint_code === code)
   if (!c || c.companyId !== companyId) fail(404, '售后单不存在')
   return c
 }
@@ -78,7 +78,7 @@ export const registerAftersale: RouteModule = (app, ctx) => {
 
   app.get(api('complaintSystem/lists'), async (req) => {
     const { company } = requireCompany(req)
-    const rows = state.db.complaints.filter((c) => c.companyId === company.id).sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0))
+    const rows = state.db.aftersales.filter((c) => c.companyId === company.id).sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0))
     const lists = pageOf(rows, paging(readData(req), 10)).map((c) => ({
       complaint_code: c.complaint_code,
       request_name: c.request_name,
@@ -108,7 +108,7 @@ export const registerAftersale: RouteModule = (app, ctx) => {
     const url = addressList(data, 'url', 9)
     const now = dateTime(Date.now())
     const code = `SH${now.slice(0, 10).replace(/-/g, '')}${String(7000 + state.nextSeq()).padStart(4, '0')}`
-    state.db.complaints.push({
+    state.db.aftersales.push({
       complaint_code: code,
       companyId: caller.company.id,
       userId: caller.user.id,

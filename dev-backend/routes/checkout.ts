@@ -146,17 +146,6 @@ export const registerCheckout: RouteModule = (app, ctx) => {
     return ok({ data: { ...SERVICES } })
   })
 
-  app.get(api('address/lists'), async (req) => {
-    const { company } = requireCompany(req)
-    const data = readData(req)
-    const isDefault = optInt(data, 'isDefault', 'isDefault')
-    const rows = state.db.addresses
-      .filter((a) => a.companyId === company.id && (isDefault === undefined || a.isDefault === isDefault))
-      .sort((a, b) => b.isDefault - a.isDefault || a.id - b.id)
-    const lists = pageOf(rows, paging(data, 10)).map(({ companyId: _c, ...a }) => a)
-    return ok({ data: { lists, count: rows.length } })
-  })
-
   // The company's coupons by state; with isUse 1, the good ones whose minimum `orderMoney` reaches.
   app.get(api('coupon/userCoupon'), async (req) => {
     const { company } = requireCompany(req)

@@ -10,11 +10,11 @@ import type { CompanyFixture } from '../fixtures/companies'
 import type { UserFixture } from '../fixtures/users'
 import { industries, registerRecord, registry } from '../fixtures/registry'
 import { api, fail, fieldError, int, ok, optIntList, optText, readData, requireCompany, requireUser, textList, type RouteModule } from '../lib'
-import { HOTLINE_NAME, HOTLINE_PHONE, avatarUrl, contactPhone, followedCategories, isAdmin, isSubCategory } from '../lib/records'
+import { avatarUrl, contactPhone, followedCategories, isAdmin, isSubCategory } from '../lib/records'
 import type { State } from '../state'
 
 /** The hotline a company without its own account manager is reached by. */
-export const HOTLINE = HOTLINE_PHONE
+export const HOTLINE = '400-000-0000'
 const PHONE = /^1\d{10}$/
 
 /** Registry names that hold the typed text (any part of the name, either case). */
@@ -159,7 +159,7 @@ export const registerCompany: RouteModule = (app, ctx) => {
       return ok({
         data: {
           tips: '该公司已在平台注册，请联系您的专属经纪人加入公司',
-          ownerName: manager?.username ?? HOTLINE_NAME,
+          ownerName: manager?.username ?? '客服热线',
           ownerPhone: manager ? contactPhone(manager) : HOTLINE,
         },
       })

@@ -5,9 +5,10 @@ import { catalogueVideo, cataloguePicture, skuById } from '../fixtures/catalogue
 import { docName, type DocKind } from '../lib/catalogue'
 import { gradientPng } from '../lib/png'
 import { pdfWithText } from '../lib/pdf'
-import { byteRange, quietWav } from '../lib/wav'
+import { quietWav, sendWav } from '../lib/wav'
 import type { RouteModule } from '../lib'
 import { SHEET_ISSUER } from '../fixtures/offers'
+import { accountPicture } from './complaint'
 
 const issuers = [SHEET_ISSUER]
 const sealPng = gradientPng(160, 160, [224, 64, 56], [200, 40, 40])
@@ -23,7 +24,7 @@ function contentDisposition(name: string): string {
 function picture(name: string): Buffer | undefined {
   const cached = drawn.get(name)
   if (cached) return cached
-  const p = pictures.find((x) => x.name === name) ?? cataloguePicture(name)
+  const p = pictures.find((x) => x.name === name) ?? cataloguePicture(name) ?? accountPicture(name)
   if (!p) return undefined
   const png = gradientPng(p.width, p.height, p.top, p.bottom)
   drawn.set(name, png)
@@ -37,10 +38,11 @@ export const registerStatic: RouteModule = (app) => {
     return reply.type('text/html; charset=utf-8').send(html)
   })
 
-  // Documents of the catalogue (COA, MSDS, TDS), quote-sheet PDFs, order contracts, invoices and after-sale files: a one-page PDF for any such name,
-  // named as its link shows it (Content-Disposition, readable across origins).
+  // Documents of the catalogue (COA, MSDS, TDS), quote-sheet PDFs, order contracts, invoices and after-sale files, and the
+  // companies' agreements: a one-page PDF for any such name, named as its link shows it (Content-Disposition,
+  // readable across origins).
   app.get<{ Params: { name: string } }>('/static/doc/:name', async (req, reply) => {
-    const m = /^(?:(COA|MSDS|TDS)-(\d+)|quote-(\d+)|((?:contract|invoice|aftersale)-[A-Za-z0-9-]+))\.pdf$/.exec(req.params.name)
+    const m = /^(?:(COA|MSDS|TDS)-(\d+)|quote-(\d+)|((?:contract|invoice|aftersale)-[A-Za-z0-9-]+)|agreement-(\d+))\.pdf$/.exec(req.params.name)
     if (!m) return reply.callNotFound()
     let shown: string
     if (m[4]) {
@@ -50,8 +52,10 @@ export const registerStatic: RouteModule = (app) => {
       const sku = skuById(Number(m[2]))
       if (!sku) return reply.callNotFound()
       shown = docName(m[1] as DocKind, sku)
-    } else {
+    } else if (m[3]) {
       shown = `报价单-${m[3]}.pdf`
+    } else {
+      shown = `代支付协议-${m[5]}.pdf`
     }
     return reply
       .type('application/pdf')
@@ -67,14 +71,7 @@ export const registerStatic: RouteModule = (app) => {
     if (!v) return reply.callNotFound()
     let body = videos.get(req.params.name)
     if (!body) videos.set(req.params.name, (body = quietWav(v.seconds)))
-    reply.type('audio/wav').header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=3600')
-    const range = byteRange(req.headers.range, body.length)
-    if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${body.length}`).send()
-    if (!range) return reply.send(body)
-    return reply
-      .code(206)
-      .header('content-range', `bytes ${range.start}-${range.end}/${body.length}`)
-      .send(body.subarray(range.start, range.end + 1))
+    return sendWav(req, reply, body)
   })
 
   // Seal pictures of the companies that issue quote sheets: "报价专用-<company>.png".

@@ -68,16 +68,19 @@ export const registerStorehouse: RouteModule = (app, ctx) => {
     return ok({ data: { lists, count: rows.length } })
   })
 
-  // The company's delivery addresses of its latest orders, the default one first; none without orders.
+  // The delivery addresses of the company's latest orders, newest first and each once (an order placed
+  // without a known address counts as delivered to the company's default one); none without orders.
   app.get(api('address/orders'), async (req) => {
     const { company } = requireCompany(req)
-    const hasOrders = state.db.orders.some((o) => o.companyId === company.id && o.isPreOrder === 0)
-    const lists = hasOrders
-      ? state.db.addresses
-          .filter((a) => a.companyId === company.id)
-          .sort((a, b) => b.isDefault - a.isDefault)
-          .map((a) => ({ id: a.id, contactName: a.contactName, phone: a.phone, region: hyphenRegion(a.regionID), detail: a.detail }))
-      : []
+    const own = state.db.addresses.filter((a) => a.companyId === company.id)
+    const fallback = own.find((a) => a.isDefault === 1) ?? own[0]
+    const seen = new Set<number>()
+    const lists = state.db.orders
+      .filter((o) => o.companyId === company.id)
+      .sort((a, b) => (a.addTime < b.addTime ? 1 : a.addTime > b.addTime ? -1 : 0))
+      .map((o) => own.find((a) => a.id === o.checkout?.addressID) ?? fallback)
+      .filter((a): a is NonNullable<typeof a> => a !== undefined && !seen.has(a.id) && (seen.add(a.id), true))
+      .map((a) => ({ id: a.id, contactName: a.contactName, phone: a.phone, region: hyphenRegion(a.regionID), detail: a.detail }))
     return ok({ data: { lists, count: lists.length } })
   })
 }

@@ -249,8 +249,9 @@ describe('user/getInfo', () => {
         city: '苏州市',
         area: '苏州工业园区',
         tel: '0512-62880000',
-        addressList: [],
+        addressList: [expect.objectContaining({ id: 511, contactName: '李娜', isDefault: 1 })],
         bankAccountList: [],
+        userList: [],
         invoiceList: [expect.objectContaining({ name: '苏州易禾新材料有限公司', isUsed: 1 })],
         cateLists: [],
       },
@@ -334,7 +335,7 @@ describe('notices', () => {
     expect(offer.statistics).toEqual([{ type: 'offer', typeText: '询价消息', count: 2, num: 2 }])
 
     const page = (await get('user/notice/index', { _t: token, page: 1, size: 4 })).result.data
-    expect(page.count).toBe(6)
+    expect(page.count).toBe(25)
     expect(page.typeLists).toEqual({ other: '系统通知', offer: '询价消息', order: '订单消息' })
     expect(page.lists.map((n: { id: number }) => n.id)).toEqual([5001, 5002, 5003, 5004])
     expect(page.lists[0]).toEqual({ id: 5001, type: 'offer', typeText: '询价消息', addTime: '2024-05-20 09:12:00', content: expect.any(String), isRead: false })

@@ -234,7 +234,7 @@ describe('group buys', () => {
 
   it('joins a group buy: counters grow, a first join counts the company once', async () => {
     const { token } = await signIn(s, { userId: 1 })
-    expect((await get('groupBuying/groupBuying/whiteListSku')).result.data).toEqual([1001, 1003, 1006, 1008, 1033, 1027, 1041])
+    expect((await get('groupBuying/groupBuying/whiteListSku')).result.data).toEqual([1001, 1003, 1006, 1008, 1033, 1027, 1041, 1010])
     await post('groupBuying/groupBuying/newGroupBuying', { sku_id: 1001, num: 2, remark: '急用', _t: token })
     await post('groupBuying/groupBuying/newGroupBuying', { sku_id: 1001, num: 1, _t: token })
     const row = (await get('groupBuying/groupBuying/search', { keyword: 'R-996' })).result.data.lists[0]

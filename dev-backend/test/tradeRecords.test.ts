@@ -101,7 +101,7 @@ describe('after-sale requests', () => {
     const mine = data(await get('complaintSystem/lists', { page: 1, size: 10, _t: t7 })).lists
     expect(mine[0]).toMatchObject({ complaint_code: code, request_name: '退货退款', status: 0 })
     expect(data(await get('complaintSystem/lists', { page: 1, size: 10, _t: t12 })).lists.map((c) => c.complaint_code)).not.toContain(code)
-    const stored = s.state.db.complaints.find((c) => c.complaint_code === code)!
+    const stored = s.state.db.aftersales.find((c) => c.complaint_code === code)!
     expect([stored.companyId, stored.lines.map((l) => l.refund_money)]).toEqual([7, ['1900.00', '15720.00']])
     expect(((await get('complaintSystem/workFlowLists', { complaint_code: code, _t: t7 })).result.data as unknown[]).length).toBe(1)
   })
@@ -370,8 +370,9 @@ describe('forward warehouses', () => {
 
   it('order addresses come with hyphenated regions; a company without orders has none', async () => {
     const mine = data(await get('address/orders', { _t: t7 }))
-    expect(mine.count).toBe(2)
-    expect(mine.lists[0]).toMatchObject({ region: '上海市-上海市-浦东新区', detail: '张江镇祖冲之路887弄72号' })
+    expect(mine.count).toBe(mine.lists.length)
+    expect(mine.lists[0]).toMatchObject({ id: 501, region: '上海市-上海市-浦东新区', detail: '张江镇祖冲之路887弄72号' })
+    expect(new Set(mine.lists.map((a) => a.id)).size).toBe(mine.count)
     const t21 = (await signIn(s, { userId: 6 })).token
     expect(data(await get('address/orders', { _t: t21 }))).toEqual({ lists: [], count: 0 })
   })

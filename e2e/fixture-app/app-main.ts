@@ -20,8 +20,15 @@ declare global {
 const tabPage = () => import('./pages/Tab.vue')
 const plainPage = () => import('./pages/Plain.vue')
 
+// The long-press tool of a product card, which no list of the app places; a
+// checkout stand-in that opens the address chooser and shows the `tempAddress` it gets back.
+const fixturePages = [
+  { path: 'fixtures/Longtap', title: '长按工具', style: {}, load: () => import('./pages/Longtap.vue') },
+  { path: 'e2e/CheckoutStandIn', title: '结算', style: {}, load: () => import('./pages/CheckoutStandIn.vue') },
+]
+
 window.__appObject = bootBrowserApp(document.getElementById('app')!, {
-  pages: pageDefinitions().map((p) => (p.load ? p : { ...p, load: p.path.startsWith('pages/Tabbar/') ? tabPage : plainPage })),
+  pages: [...pageDefinitions().map((p) => (p.load ? p : { ...p, load: p.path.startsWith('pages/Tabbar/') ? tabPage : plainPage })), ...fixturePages],
   entryPage: ENTRY_PAGE,
   tabBar: TAB_BAR,
   defaultTitle: 'Tamsora',

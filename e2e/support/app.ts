@@ -25,6 +25,8 @@ export interface DeviceOptions {
   onetap?: boolean
   platform?: 'android' | 'ios'
   launch?: string
+  /** Further device settings by name ("cacheExtra", "album" ...). */
+  settings?: Record<string, string>
 }
 
 /** Opens the app at `hash` ("#/pages/..."), with simulated device settings. */
@@ -34,6 +36,7 @@ export async function openApp(page: Page, hash = '', device: DeviceOptions = {})
   if (device.onetap !== undefined) params.set('device.onetap', device.onetap ? '1' : '0')
   if (device.platform) params.set('device.platform', device.platform)
   if (device.launch) params.set('launch', device.launch)
+  for (const [name, value] of Object.entries(device.settings ?? {})) params.set(`device.${name}`, value)
   const search = params.toString()
   await page.goto(`${APP}${search ? `?${search}` : ''}${hash}`)
   await expect(visiblePage(page)).toHaveCount(1)

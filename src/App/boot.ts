@@ -7,7 +7,11 @@ import { createAppObject, startApp, type AppObject } from './index'
 
 export function bootBrowserApp(root: HTMLElement, runtime: RuntimeConfig): AppObject {
   let app: AppObject | null = null
-  const platform = createBrowserPlatform({ root, installApp: (vue) => app?.install(vue) })
+  const platform = createBrowserPlatform({
+    root,
+    installApp: (vue) => app?.install(vue),
+    installPageApp: (vue) => app?.installPageApp(vue),
+  })
   setPlatform(platform)
   app = createAppObject()
   platform.runtime.configure(runtime)

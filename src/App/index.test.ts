@@ -11,11 +11,16 @@ function backend(h: Harness) {
     const url = new URL(req.url).pathname
     if (url.endsWith('companyTool/getAppConfig')) return ok({ data: SETTINGS })
     if (url.endsWith('aiQuote/status')) return ok({ data: { status: 1 } })
+    if (url.endsWith('updateConfig')) return ok({ data: { type: 'wgt', version: 'v7.4.3' } })
     return ok({})
   }
 }
 
-const paths = () => h.platform.requests.map((r) => `${(r as HttpRequest).method} ${new URL(r.url).pathname.replace(/^\/orvika\//, '')}`)
+// The update check loads its engine first, so its request comes at no fixed place (its own test below).
+const paths = () =>
+  h.platform.requests
+    .map((r) => `${(r as HttpRequest).method} ${new URL(r.url).pathname.replace(/^\/orvika\//, '')}`)
+    .filter((p) => p !== 'GET updateConfig')
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -61,6 +66,17 @@ describe('launch and show', () => {
     startApp(createAppObject())
     await flush()
     expect(paths().filter((p) => /startedLogin|aiQuote/.test(p))).toEqual([])
+  })
+
+  it('runs the automatic update check, which keeps the running version in the store', async () => {
+    h = freshPlatform()
+    withPageTable(h.platform)
+    backend(h)
+    startApp(createAppObject())
+    await vi.waitFor(() => expect(h.store.state.version).toEqual({ currVersion: '7.4.3', newVersion: '7.4.3', isNewest: true }))
+    const check = h.platform.requests.find((r) => r.url.includes('/updateConfig'))!
+    expect(new URL(check.url).searchParams.has('type')).toBe(false)
+    expect(h.platform.views.size).toBe(0)
   })
 
   it('a failed settings call toasts and keeps the settings of the last launch', async () => {

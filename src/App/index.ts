@@ -78,6 +78,11 @@ export interface AppObject extends GlobalServices {
   readonly handlers: AppHandlers
   /** Adds the services to a Vue app, for templates (`$api`, `$nav` ...) and `useApp()`. */
   install(vue: VueApp): void
+  /**
+   * What the own app of a separately rendered page gets: the store alone.
+   * Such pages reach every service through the app object (`getApp()`).
+   */
+  installPageApp(vue: VueApp): void
 }
 
 export const APP_KEY: InjectionKey<AppObject> = Symbol('app')
@@ -128,6 +133,8 @@ export function createAppObject(): AppObject {
     ['startedLogin', () => signedIn() && void api.stats.startedLogin().catch(() => undefined)],
     ['push', () => push({ globalData, channel })],
     ['preLogin', () => void oneKeyLogin.preLogin().catch(() => undefined)],
+    // The update engine loads with its first check, outside the entry chunk.
+    ['updateCheck', () => void import('@/utils/version').then(({ version }) => version.checkUpdate()).catch((err: unknown) => log('updateCheck failed', err))],
     ['saveDevice', () => void api.common.saveDevice().catch(() => undefined)],
     ['getSettings', () => void api.common.getSettings().catch(() => undefined)],
   ]
@@ -168,6 +175,9 @@ export function createAppObject(): AppObject {
     install(vue) {
       vue.provide(APP_KEY, app)
       Object.assign(vue.config.globalProperties, services, { $store: store })
+    },
+    installPageApp(vue) {
+      vue.config.globalProperties.$store = store
     },
   }
   current = app

@@ -8,8 +8,8 @@ interface AiStatus {
 /** The AI-estimated price service of the company. */
 export class AiQuoteApi extends Request {
   /** Refreshes whether AI prices are open for the company. */
-  async status() {
-    const r = await this.post<AiStatus>('aiQuote/status')
+  async status(flags: Record<string, unknown> = {}) {
+    const r = await this.post<AiStatus>('aiQuote/status', { ...flags })
     const status = r?.data?.status
     if (status !== undefined) {
       const store = useStore()

@@ -72,6 +72,10 @@ export const config = {
   /** Stand-in pictures: a product without pictures, a file whose icon failed to load. */
   DEFAULT_PRODUCT_IMG: env.VITE_DEFAULT_PRODUCT_IMG || '/static/img/nopic.png',
   DEFAULT_LOGO: env.VITE_DEFAULT_LOGO || '/static/img/default_logo.jpg',
+  /** The news pages' icon font, registered by the separately rendered pages as "aliIconfont". */
+  ICONFONT_URL: env.VITE_ICONFONT_URL || '/static/font/iconfont.ttf',
+  /** The one cover picture of the audio player. */
+  NEWS_AUDIO_COVER: env.VITE_NEWS_AUDIO_COVER || '/static/img/app_icon.png',
   /** The Me tab's follow banner: its picture, and the official-account article it opens in the mini-program. */
   FOLLOW_BANNER_IMG: env.VITE_FOLLOW_BANNER_IMG ?? '',
   FOLLOW_ARTICLE_URL: env.VITE_FOLLOW_ARTICLE_URL ?? '',
@@ -85,6 +89,12 @@ export const config = {
   IMG_HOST: trimSlash(env.VITE_IMG_HOST),
   /** Signing constant of the account calls; a build setting, never committed. */
   SIGN_SECRET: env.VITE_SIGN_SECRET ?? '',
+  /** The download landing page on the maker's web site; the package update sends Android users there. */
+  DOWNLOAD_PAGE: env.VITE_DOWNLOAD_PAGE || '/static/html/download.html',
+  /** The maker's official-account id in the messenger (About). */
+  WX_ACCOUNT: env.VITE_WX_ACCOUNT || 'orvika_huagong',
+  /** The outside technical-support assistant service. */
+  GPT_HOST: trimSlash(env.VITE_GPT_HOST),
   /** Network time-outs of requests, uploads and downloads. */
   TIMEOUT: 60000,
   APP_NAME: 'Tamsora',

@@ -14,4 +14,4 @@ export function getPlatform(): Platform {
 }
 
 export type * from './types'
-export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onTitleButtonTap, onSearchInputChanged, onSearchInputConfirmed, onSearchInputClicked, usePage, PAGE_KEY } from './page'
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onTitleButtonTap, onSearchInputChanged, onSearchInputConfirmed, onSearchInputClicked, onPageScroll, usePage, PAGE_KEY } from './page'

@@ -34,3 +34,4 @@ export const onSearchInputChanged = (hook: (e: PageEventPayload['searchInputChan
 export const onSearchInputConfirmed = (hook: (e: PageEventPayload['searchInputConfirmed']) => void) =>
   register('searchInputConfirmed', hook)
 export const onSearchInputClicked = (hook: () => void) => register('searchInputClicked', hook)
+export const onPageScroll = (hook: (e: PageEventPayload['pageScroll']) => void) => register('pageScroll', hook)

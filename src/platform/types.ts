@@ -3,6 +3,9 @@
 // record once; app code asks `getPlatform()` for it and never touches browser
 // globals itself.
 import type { Component } from 'vue'
+import type { AnimationService, AppEventChannel, AudioService, FontService } from './renderTypes'
+
+export type * from './renderTypes'
 
 /** Every failing platform call rejects with a record of this shape. */
 export interface PlatformError {
@@ -103,6 +106,7 @@ export type PageEventName =
   | 'searchInputChanged'
   | 'searchInputConfirmed'
   | 'searchInputClicked'
+  | 'pageScroll'
 
 export interface PageEventPayload {
   load: Query
@@ -115,6 +119,7 @@ export interface PageEventPayload {
   searchInputChanged: { text: string }
   searchInputConfirmed: { text: string }
   searchInputClicked: undefined
+  pageScroll: { scrollTop: number }
 }
 
 export type PageEventListener = <E extends PageEventName>(
@@ -296,6 +301,8 @@ export interface SystemInfo {
   screenWidth: number
   screenHeight: number
   windowWidth: number
+  /** Height in px of the window the app draws in (the whole screen on a phone). */
+  windowHeight: number
   statusBarHeight: number
   safeAreaInsets: SafeAreaInsets
   theme: 'light' | 'dark'
@@ -358,9 +365,33 @@ export interface ShareService {
 // ---------------------------------------------------------------------------
 // Canvas export
 
+/**
+ * Drawing on a page's canvas, in px of its size on the screen. Operations
+ * are kept in order until `draw` commits them; pictures are local file paths
+ * (or addresses of this app).
+ */
+export interface CanvasContext {
+  save(): void
+  restore(): void
+  /** Clips what follows to a rectangle with rounded corners. */
+  clipRoundRect(x: number, y: number, width: number, height: number, radius: number): void
+  /** Clips what follows to a circle. */
+  clipCircle(cx: number, cy: number, radius: number): void
+  fillRect(x: number, y: number, width: number, height: number, color: string): void
+  drawImage(path: string, x: number, y: number, width: number, height: number): void
+  /** Text on its baseline at (x, y). */
+  fillText(text: string, x: number, y: number, size: number, color: string): void
+  /** Width in px of `text` at `size` px. */
+  measureText(text: string, size: number): number
+  /** Commits the drawing; resolves once it is on the canvas, rejects when a picture cannot be drawn. */
+  draw(): Promise<void>
+}
+
 export interface CanvasService {
   /** Exports the canvas with this id to a temporary picture file; yields its path. */
   toTempFilePath(canvasId: string, scope?: unknown): Promise<string>
+  /** A drawing context for the canvas with this id (inside the scope when given). */
+  createContext(canvasId: string, scope?: unknown): CanvasContext
 }
 
 // ---------------------------------------------------------------------------
@@ -444,6 +475,8 @@ export interface MediaService {
   /** Lets the user choose up to `count` pictures; yields local file paths. Rejects when cancelled. */
   chooseImage(options: { count: number; sourceType?: Array<'album' | 'camera'> }): Promise<string[]>
   previewImage(options: { urls: string[]; current: number }): void
+  /** Saves a local picture file into the photo album; rejects when the album refuses it. */
+  saveImageToPhotosAlbum(filePath: string): Promise<void>
 }
 
 export type PermissionKind = 'phoneCall' | 'storage' | 'camera' | 'record' | 'location'
@@ -524,6 +557,109 @@ export interface RichTextService {
   sanitize(html: string): string
   /** Resolves once the full sanitiser is loaded (before that, sanitize keeps text only). */
   ready?(): Promise<void>
+}
+
+// ---------------------------------------------------------------------------
+// Audio recording (the phone's one recorder)
+
+export type RecorderEventName = 'start' | 'pause' | 'stop' | 'error'
+
+export interface RecorderEventPayload {
+  start: undefined
+  pause: undefined
+  /** The recording as a local file that an upload can send. */
+  stop: { tempFilePath: string }
+  error: PlatformError
+}
+
+/**
+ * Records the microphone. Commands answer through the events: 'start' once
+ * sound is being recorded, 'stop' with the file (also after the length limit),
+ * 'error' when the microphone cannot be had. Stopping before the recording
+ * has started gives no file and no 'stop'.
+ */
+export interface AudioRecorder {
+  /** Starts a recording that stops by itself after `duration` ms; ignored while one runs. */
+  start(options: { duration: number }): void
+  stop(): void
+  on<E extends RecorderEventName>(event: E, listener: (payload: RecorderEventPayload[E]) => void): () => void
+}
+
+// ---------------------------------------------------------------------------
+// The app runtime itself: its installed resource package and installer, the
+// system's opener for files and web addresses, restarts, the cache and the
+// full-screen window mode
+
+/** A refused install: `message` is the installer's own text. */
+export interface InstallError extends PlatformError {
+  message: string
+}
+
+/**
+ * Failures reject with a `PlatformError`: an `InstallError` ("install:fail
+ * <the installer's message>"), "openFile:fail ...", "openURL:fail ...".
+ */
+export interface AppRuntimeService {
+  /**
+   * Installs a downloaded resource package of this app. Without `force` a
+   * package whose version is not above the installed one is refused. The new
+   * version runs after the next start (`appResourceVersion` reports it then).
+   */
+  install(tempFilePath: string, options: { force: boolean }): Promise<void>
+  /** Hands a downloaded file to the system's opener (an app package goes to the system installer). */
+  openFile(tempFilePath: string): Promise<void>
+  /** Opens a web address (http or https) outside the app, in the system browser or store. */
+  openURL(url: string): Promise<void>
+  /** Ends the app and starts it again, cold, at its entry page. */
+  restart(): void
+  /** Bytes held by the runtime's cache (temporary files and the like). */
+  getCacheSize(): Promise<number>
+  clearCache(): Promise<void>
+  /** Full-screen window mode: the status bar is hidden while it is on. */
+  setFullscreen(on: boolean): void
+}
+
+// ---------------------------------------------------------------------------
+// Drawn views: full-screen native views the runtime draws above everything the
+// app shows (its pages, its pop-ups, the system sheets), in px.
+
+export interface ViewFrame {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+export type ViewElement =
+  | { tag: 'rect'; frame: ViewFrame; color: string; radius?: number; borderColor?: string; borderWidth?: number }
+  | {
+      tag: 'text'
+      frame: ViewFrame
+      text: string
+      size: number
+      color: string
+      weight?: 'normal' | 'bold'
+      align?: 'left' | 'center' | 'right'
+      /** Space between lines as a share of the text size (0.5: half). */
+      lineSpacing?: number
+    }
+  | { tag: 'image'; frame: ViewFrame; src: string }
+
+export interface DrawnView {
+  readonly id: string
+  /** Replaces what the view holds. */
+  draw(elements: ViewElement[]): void
+  show(): void
+  hide(): void
+  /** Taps on the view, at coordinates relative to its own top left corner. */
+  onTap(listener: (point: { x: number; y: number }) => void): () => void
+  /** Removes the view for good. */
+  close(): void
+}
+
+export interface DrawingService {
+  /** A new view, hidden until shown; `background` fills it (transparent when absent). */
+  createView(options: { id: string; frame: ViewFrame; background?: string }): DrawnView
 }
 
 // ---------------------------------------------------------------------------
@@ -613,8 +749,15 @@ export interface Platform {
   readonly permission: PermissionService
   readonly files: FileService
   readonly richText: RichTextService
+  readonly appRuntime: AppRuntimeService
+  readonly drawing: DrawingService
+  readonly events: AppEventChannel
+  readonly audio: AudioService
+  readonly fonts: FontService
+  readonly animation: AnimationService
   readonly payment: PaymentService
   readonly clipboard: ClipboardService
+  readonly recorder: AudioRecorder
   readonly location: LocationService
   readonly map: MapChooserService
 }

@@ -32,6 +32,8 @@ describe('simulated device settings', () => {
       messenger: true,
       permission: 'granted',
       permissionPrompt: false,
+      cacheExtra: 0,
+      album: true,
       location: 'address',
     })
     expect(DEFAULT_SIM).toBe('13800000001')
@@ -67,6 +69,14 @@ describe('simulated device settings', () => {
     expect(settingValue('sim', 'abc')).toBeUndefined()
     expect(settingValue('onetap', '')).toBe(true)
     expect(settingValue('onetap', 'off')).toBe(false)
+  })
+
+  it('takes a whole, non-negative byte count as the extra cache and a flag for the album', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(parseDeviceParams('?device.cacheExtra=1536&device.album=0')).toEqual({ cacheExtra: 1536, album: false })
+    expect(parseDeviceParams('?device.cacheExtra=-1')).toEqual({})
+    expect(parseDeviceParams('?device.cacheExtra=1.5')).toEqual({})
+    expect(parseDeviceParams('?device.cacheExtra=')).toEqual({})
   })
 
   it('keeps the chosen settings outside the app storage, the address over the stored ones', () => {

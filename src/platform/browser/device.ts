@@ -32,6 +32,10 @@ export interface DeviceSettings {
   permission: PermissionAnswer
   /** With `permission` 'granted': show the system prompt and let its tap decide. */
   permissionPrompt: boolean
+  /** Bytes the runtime's cache holds beyond the app's temporary files (cleared with the cache). */
+  cacheExtra: number
+  /** Whether the photo album takes pictures the app saves. */
+  album: boolean
   /** The position the phone gives: with its address, coordinates alone, or the location permission refused. */
   location: DeviceLocationSetting
 }
@@ -50,7 +54,7 @@ export const PERMISSION_ANSWERS: ReadonlyArray<PermissionAnswer> = ['granted', '
 export const LOCATION_SETTINGS: ReadonlyArray<DeviceLocationSetting> = ['address', 'coordinates', 'refused']
 export const NETWORK_TYPES: ReadonlyArray<DeviceSettings['network']> = ['auto', 'wifi', '5g', '4g', '3g', '2g', 'ethernet', 'unknown', 'none']
 
-const NAMES: DeviceSettingName[] = ['platform', 'brand', 'model', 'system', 'sim', 'onetap', 'channel', 'network', 'push', 'messenger', 'permission', 'permissionPrompt', 'location']
+const NAMES: DeviceSettingName[] = ['platform', 'brand', 'model', 'system', 'sim', 'onetap', 'channel', 'network', 'push', 'messenger', 'permission', 'permissionPrompt', 'cacheExtra', 'album', 'location']
 
 export function defaultDeviceSettings(channel: string = import.meta.env.VITE_INSTALL_CHANNEL ?? ''): DeviceSettings {
   return {
@@ -66,6 +70,8 @@ export function defaultDeviceSettings(channel: string = import.meta.env.VITE_INS
     messenger: true,
     permission: 'granted',
     permissionPrompt: false,
+    cacheExtra: 0,
+    album: true,
     location: 'address',
   }
 }
@@ -98,7 +104,12 @@ export function settingValue<K extends DeviceSettingName>(name: K, value: unknow
     case 'push':
     case 'messenger':
     case 'permissionPrompt':
+    case 'album':
       return boolOf(value) as V | undefined
+    case 'cacheExtra': {
+      const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+      return (Number.isSafeInteger(n) && n >= 0 ? n : undefined) as V | undefined
+    }
     case 'network': {
       const v = typeof value === 'string' ? value.trim().toLowerCase() : ''
       return ((NETWORK_TYPES as readonly string[]).includes(v) ? v : undefined) as V | undefined

@@ -1,7 +1,9 @@
 // The phone services a browser does not have, simulated together on one
 // device: its settings, the carrier one-tap sign-in, push, the messenger,
-// pictures, files, runtime permissions, the phone, the wallets, the position and the map. The host app draws their sheets (ui/DeviceLayer.vue).
+// pictures, files, runtime permissions, the microphone, the phone, the wallets, the position and the map. The host app draws their sheets (ui/DeviceLayer.vue).
 import type { MessengerCall } from './messenger/answer'
+import { createAppRuntime, type AppRuntimeController } from './appRuntime'
+import { createDrawing, type DrawingController } from './drawing'
 import { createCarrier, type CarrierController } from './carrier'
 import { createDeviceSettings, type DeviceSettingsStore } from './device'
 import { createFiles, type FilesController } from './fileService'
@@ -12,6 +14,7 @@ import { createMessenger, type MessengerController } from './messenger'
 import { createPermission, type PermissionController, type PermissionRequestRecord } from './permission'
 import { createPhone, type PhoneCall, type PhoneController } from './phone'
 import { createPush, type PushController } from './push'
+import { createRecorder, type RecorderController } from './recorder'
 
 export interface DeviceServices {
   device: DeviceSettingsStore
@@ -22,6 +25,9 @@ export interface DeviceServices {
   phone: PhoneController
   permission: PermissionController
   files: FilesController
+  recorder: RecorderController
+  appRuntime: AppRuntimeController
+  drawing: DrawingController
   payment: PaymentController
   location: LocationController
   /** A link opens the running app (the device panel's "以链接唤起"). */
@@ -38,6 +44,10 @@ declare global {
     __tamsoraPhoneCalls?: PhoneCall[]
     /** Every runtime permission request, with its answer. */
     __tamsoraPermissions?: PermissionRequestRecord[]
+    /** Every web address the system opener was asked for. */
+    __tamsoraOpenedUrls?: string[]
+    /** How many pictures the simulated photo album holds. */
+    __tamsoraAlbum?: () => number
     /** Every payment the simulated wallet was asked for (wallet and amount), with its answer. */
     __tamsoraPayments?: PaymentCall[]
     /** Every position asked of the device, with its answer. */
@@ -70,10 +80,13 @@ export function createDeviceServices(options: DeviceServiceOptions): DeviceServi
       EventSource: typeof EventSource === 'function' ? EventSource : undefined,
     }),
     messenger: createMessenger({ device }),
-    media: createMedia(),
+    media: createMedia(document, { device }),
     phone: createPhone(),
     permission,
     files: createFiles(),
+    recorder: createRecorder(),
+    appRuntime: createAppRuntime({ device }),
+    drawing: createDrawing(),
     payment: createPayment({
       baseUrl: import.meta.env.VITE_PAY_URL,
       background: () => options.background?.(),
@@ -91,6 +104,8 @@ export function installDeviceHooks(services: DeviceServices, win: Window = windo
   win.__tamsoraMessenger = services.messenger.calls
   win.__tamsoraPhoneCalls = services.phone.calls
   win.__tamsoraPermissions = services.permission.requests
+  win.__tamsoraOpenedUrls = services.appRuntime.openedUrls
+  win.__tamsoraAlbum = () => services.media.state.album.length
   win.__tamsoraPayments = services.payment.calls
   win.__tamsoraLocations = services.location.requests
   win.__tamsoraMapChoices = services.location.choices

@@ -55,6 +55,18 @@ export function releaseLocalFile(path: string): void {
   }
 }
 
+/** Bytes held by the registered local files (the runtime's temporary files). */
+export function localFilesBytes(): number {
+  let total = 0
+  for (const f of registry.values()) total += f.blob.size
+  return total
+}
+
+/** Forgets every local file (the runtime's cache is cleared). */
+export function releaseAllLocalFiles(): void {
+  for (const path of [...registry.keys()]) releaseLocalFile(path)
+}
+
 /** A file name for a downloaded resource: from Content-Disposition, else the URL's last segment. */
 export function fileNameOf(url: string, disposition: string | null): string {
   const star = disposition?.match(/filename\*\s*=\s*(?:UTF-8'')?([^;]+)/i)

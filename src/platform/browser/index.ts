@@ -18,6 +18,10 @@ import { createStorage } from './storage'
 import { createSystemServices } from './system'
 import { installTheme } from './theme'
 import { createUiController } from './ui/state'
+import { createEventChannel } from '../core/events'
+import { createAudioService } from './audio'
+import { createFontService } from './fonts'
+import { createBrowserAnimation } from './animation'
 
 export { registerLocalFile, resolveLocalFile, releaseLocalFile } from './files'
 export { THEME_VARIABLES, THEME_COLOR, themeVar, themeVarName } from './theme'
@@ -30,6 +34,8 @@ export interface BrowserPlatformOptions {
   root: HTMLElement
   /** Adds the app's global properties and plugins to the host app before it mounts. */
   installApp?: (app: App) => void
+  /** What the own app of a separately rendered page gets (the store alone). */
+  installPageApp?: (app: App) => void
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
@@ -46,7 +52,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     host.mount(options.root)
   }
 
-  const browser = createBrowserRuntime({ ensureHost })
+  const browser = createBrowserRuntime({ ensureHost, installSeparate: (vue) => options.installPageApp?.(vue) })
   const app = createAppLifecycle({ pages: browser.pages, runtime: browser.runtime, beforeStart: ensureHost })
   const services = createDeviceServices({
     wake: (link) => app.wake(link),
@@ -64,7 +70,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     storage: createStorage(),
     http: createHttpClient(),
     ui: ui.ui,
-    system: createSystemServices(services.device),
+    system: createSystemServices(services.device, services.appRuntime.installed),
     share: services.messenger.service,
     canvas: createCanvasService(),
     carrier: services.carrier.service,
@@ -73,7 +79,14 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     phone: services.phone.service,
     permission: services.permission.service,
     files: services.files.service,
+    recorder: services.recorder.service,
     richText: createLazySanitizer(() => import('../richText').then((m) => m.createSanitizer(window))),
+    appRuntime: services.appRuntime.service,
+    drawing: services.drawing.service,
+    events: createEventChannel(),
+    audio: createAudioService(),
+    fonts: createFontService(),
+    animation: createBrowserAnimation(),
     payment: services.payment.service,
     clipboard,
     location: services.location.location,

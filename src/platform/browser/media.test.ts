@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createMedia, pickImages, startIndex } from './media'
+import { ALBUM_KEY, ALBUM_SIZE, createMedia, pickImages, startIndex } from './media'
+import { registerLocalFile } from './files'
 import { createPhone, keyboardHeight } from './phone'
 
 const file = (name: string, type = 'image/png') => new File(['x'], name, { type })
@@ -82,5 +83,56 @@ describe('pictures and the phone', () => {
     createPhone().service.hideKeyboard()
     expect(document.activeElement).not.toBe(input)
     input.remove()
+  })
+
+  describe('the photo album', () => {
+    const png = () => registerLocalFile(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'poster.png')
+
+    it('keeps saved pictures beside the device, up to its size, and refuses when the device says so', async () => {
+      localStorage.clear()
+      const device = { current: { album: true } }
+      const media = createMedia(document, { device })
+      await media.service.saveImageToPhotosAlbum(png())
+      expect(media.state.album).toHaveLength(1)
+      expect(media.state.album[0].src).toMatch(/^data:image\/png;base64,/)
+      expect(JSON.parse(localStorage.getItem(ALBUM_KEY)!)).toHaveLength(1)
+      expect(createMedia(document, { device }).state.album).toHaveLength(1)
+
+      for (let i = 0; i < ALBUM_SIZE + 2; i++) await media.service.saveImageToPhotosAlbum(png())
+      expect(media.state.album).toHaveLength(ALBUM_SIZE)
+
+      await expect(media.service.saveImageToPhotosAlbum(registerLocalFile(new Blob(['%PDF'], { type: 'application/pdf' }), 'a.pdf'))).rejects.toEqual({
+        errMsg: 'saveImageToPhotosAlbum:fail invalid file type',
+      })
+      device.current.album = false
+      await expect(media.service.saveImageToPhotosAlbum(png())).rejects.toEqual({ errMsg: 'saveImageToPhotosAlbum:fail auth deny' })
+      localStorage.clear()
+    })
+
+    it('offers the album in the chooser: ticked pictures become local files, "从文件选择" opens the file dialog', async () => {
+      localStorage.clear()
+      const media = createMedia(document, { device: { current: { album: true } } })
+      await media.service.saveImageToPhotosAlbum(png())
+      await media.service.saveImageToPhotosAlbum(png())
+
+      const chosen = media.service.chooseImage({ count: 1 })
+      await Promise.resolve()
+      expect(media.state.chooser).toMatchObject({ count: 1, picked: [] })
+      media.togglePick(1)
+      media.togglePick(0) // beyond the count asked for
+      media.finishChoice('album')
+      const paths = await chosen
+      expect(paths).toHaveLength(1)
+      expect(media.state.chooser).toBeNull()
+
+      vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
+      const viaFiles = media.service.chooseImage({ count: 1 })
+      await Promise.resolve()
+      media.finishChoice('files')
+      await vi.waitFor(() => expect(document.querySelector('input[data-testid=image-chooser]')).not.toBeNull())
+      document.querySelector('input[data-testid=image-chooser]')!.dispatchEvent(new Event('cancel'))
+      await expect(viaFiles).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+      localStorage.clear()
+    })
   })
 })

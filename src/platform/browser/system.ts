@@ -4,9 +4,9 @@
 // state (or the network the device settings choose).
 import type { NetworkStatus, NetworkType, Rect, SafeAreaInsets, SystemInfo, SystemServices } from '../types'
 import { createDeviceSettings, type DeviceSettings, type DeviceSettingsStore } from './device'
+import { APP_RESOURCE_VERSION, createInstalledVersion, type InstalledVersion } from './appRuntime'
 
-/** Version of the resource package this build carries. */
-export const APP_RESOURCE_VERSION = '7.4.3'
+export { APP_RESOURCE_VERSION }
 /** Height of the simulated status bar in px. */
 export const STATUS_BAR_HEIGHT = 20
 /** Kept outside the app's storage prefix: clearing the app's storage keeps the device. */
@@ -105,7 +105,10 @@ export function rpxOf(value: number, windowWidth: number): number {
   return (value * Math.min(windowWidth, 1080)) / 750
 }
 
-export function createSystemServices(device: DeviceSettingsStore = createDeviceSettings()): SystemServices {
+export function createSystemServices(
+  device: DeviceSettingsStore = createDeviceSettings(),
+  installed: Pick<InstalledVersion, 'version'> = createInstalledVersion(),
+): SystemServices {
   let safeArea: SafeAreaInsets | null = null
   const windowWidth = () => document.documentElement.clientWidth || window.innerWidth
   const network = () => networkStatus(device.current.network)
@@ -120,11 +123,12 @@ export function createSystemServices(device: DeviceSettingsStore = createDeviceS
         platform: d.platform,
         system: d.system,
         deviceId: deviceId(),
-        appResourceVersion: APP_RESOURCE_VERSION,
+        appResourceVersion: installed.version,
         channel: d.channel,
         screenWidth: window.screen?.width || window.innerWidth,
         screenHeight: window.screen?.height || window.innerHeight,
         windowWidth: windowWidth(),
+        windowHeight: document.documentElement.clientHeight || window.innerHeight,
         statusBarHeight: STATUS_BAR_HEIGHT,
         safeAreaInsets: { ...safeArea },
         theme: currentTheme(),

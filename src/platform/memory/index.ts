@@ -4,6 +4,7 @@
 // use fake timers where time matters.
 import { PageStack, parseUrl, stackMoves, type PageEntry } from '../core/pageStack'
 import { textOnlySanitize } from '../richText'
+import { createListenerMap } from '../core/listeners'
 import type {
   AppHandlers,
   ChosenPlace,
@@ -15,6 +16,7 @@ import type {
   DownloadResult,
   HttpRequest,
   HttpResponse,
+  InstallError,
   LaunchOptions,
   ModalOptions,
   ModalResult,
@@ -25,6 +27,8 @@ import type {
   LocalNotification,
   PageEventName,
   PushMessage,
+  RecorderEventName,
+  RecorderEventPayload,
   ShareOptions,
   PageEventPayload,
   PageRuntime,
@@ -37,13 +41,16 @@ import type {
   SystemInfo,
   ToastOptions,
   UploadRequest,
+  ViewElement,
+  ViewFrame,
 } from '../types'
+import { createMemoryRender, type MemoryRender } from './render'
 
 export type HttpHandler = (
   req: HttpRequest | (UploadRequest & { method: 'UPLOAD' }),
 ) => HttpResponse | PlatformError | Promise<HttpResponse | PlatformError>
 
-export interface MemoryPlatform extends Platform {
+export interface MemoryPlatform extends Platform, Omit<MemoryRender, 'events' | 'audio' | 'fonts' | 'animation'> {
   readonly name: 'memory'
   readonly storageMap: Map<string, string>
   readonly requests: Array<HttpRequest | (UploadRequest & { method: 'UPLOAD' })>
@@ -75,6 +82,11 @@ export interface MemoryPlatform extends Platform {
   readonly miniProgramLaunches: Array<{ service: string; id: string; path: string; type: number }>
   /** Path the next canvas export yields, or an error to reject with. */
   canvasResult: string | PlatformError
+  /** Canvas drawing fake: every operation by canvas id, the committed drawings, the answer of the next commit and the text widths. */
+  readonly canvasOps: Array<{ canvasId: string; op: string; args: unknown[] }>
+  readonly canvasDraws: string[]
+  canvasDrawAnswer: PlatformError | undefined
+  textWidth: (text: string, size: number) => number
   readonly shares: ShareOptions[]
   /** Answer of the next share: undefined shares, a PlatformError cancels. */
   shareAnswer: PlatformError | undefined
@@ -107,6 +119,9 @@ export interface MemoryPlatform extends Platform {
   readonly fileUploads: FileUploadOptions[]
   readonly fileDownloads: FileDownloadOptions[]
   readonly openedDocuments: string[]
+  /** Recorder fake: the commands it was given, and its events fired on command. */
+  readonly recorderCalls: Array<{ start: number } | 'stop'>
+  fireRecorder<E extends RecorderEventName>(event: E, payload: RecorderEventPayload[E]): void
   /** Whether each opened document was shown with the opener's menu. */
   readonly documentMenus: boolean[]
   /**
@@ -119,6 +134,27 @@ export interface MemoryPlatform extends Platform {
   /** Every text put on the clipboard, the latest last. */
   readonly clipboardTexts: string[]
   /**
+   * App runtime fake: installs are recorded and answered by `installAnswer`
+   * (undefined installs; the version runs after a restart, so `systemInfo`
+   * keeps the running one); opened files and addresses, restarts, the cache
+   * size and the full-screen switches are recorded.
+   */
+  readonly installs: Array<{ path: string; force: boolean }>
+  installAnswer: InstallError | undefined
+  readonly installedVersions: string[]
+  readonly openedFiles: string[]
+  readonly openedUrls: string[]
+  readonly restarts: number[]
+  cacheSize: number
+  readonly cacheClears: number[]
+  readonly fullscreenLog: boolean[]
+  /** Drawn views by id, with their elements; `tapView` taps one at view coordinates. */
+  readonly views: Map<string, MemoryView>
+  tapView(id: string, x: number, y: number): void
+  /** Pictures saved to the album; `albumRefuses` makes the album refuse. */
+  readonly album: string[]
+  albumRefuses: boolean
+  /**
    * Position fake: what the next position requests answer (a position, or a
    * failure), and the requests made. The location permission is asked first
    * (`permissionAnswer`); a refusal fails with "getLocation:fail auth deny".
@@ -128,6 +164,16 @@ export interface MemoryPlatform extends Platform {
   /** Map chooser fake: the next pick (a cancel by default); the openings are counted. */
   chosenPlace: ChosenPlace | PlatformError
   mapOpenings: number
+}
+
+export interface MemoryView {
+  id: string
+  frame: ViewFrame
+  background: string
+  elements: ViewElement[]
+  visible: boolean
+  closed: boolean
+  listeners: Set<(p: { x: number; y: number }) => void>
 }
 
 export type PaymentOutcome = 'paid' | PaymentFailure | Promise<'paid' | PaymentFailure>
@@ -178,6 +224,7 @@ export function defaultSystemInfo(): SystemInfo {
     screenWidth: 375,
     screenHeight: 812,
     windowWidth: 375,
+    windowHeight: 812,
     statusBarHeight: 20,
     safeAreaInsets: { top: 20, bottom: 0, left: 0, right: 0 },
     theme: 'light',
@@ -237,7 +284,10 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     },
   }
 
+  const recorderEvents = createListenerMap<RecorderEventPayload>()
+
   const platform: MemoryPlatform = {
+    ...createMemoryRender(),
     name: 'memory',
     runtime,
     storageMap,
@@ -353,6 +403,10 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     shareServices: [],
     miniProgramLaunches: [],
     canvasResult: 'memory://tmp/canvas.png',
+    canvasOps: [],
+    canvasDraws: [],
+    canvasDrawAnswer: undefined,
+    textWidth: (text, size) => Array.from(text).length * size,
     shares: [],
     shareAnswer: undefined,
     carrierPreLogin: { code: 30005, errMsg: 'preLogin:fail', description: '当前网络环境不支持' },
@@ -419,6 +473,10 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
       previewImage(o) {
         platform.previews.push(o)
       },
+      async saveImageToPhotosAlbum(path) {
+        if (platform.albumRefuses) throw { errMsg: 'saveImageToPhotosAlbum:fail auth deny' }
+        platform.album.push(path)
+      },
     },
     chosenFile: { errMsg: 'chooseFile:fail cancel' },
     fileChoices: [],
@@ -469,6 +527,84 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     // happy-dom, where component tests run, is no DOM DOMPurify can be trusted on:
     // the fake keeps text only (see textOnlySanitize); the real sanitiser is tested under jsdom.
     richText: { sanitize: textOnlySanitize },
+    recorderCalls: [],
+    fireRecorder: (event, payload) => recorderEvents.emit(event, payload),
+    recorder: {
+      start: ({ duration }) => void platform.recorderCalls.push({ start: duration }),
+      stop: () => void platform.recorderCalls.push('stop'),
+      on: (event, listener) => recorderEvents.on(event, listener),
+    },
+    installs: [],
+    installAnswer: undefined,
+    installedVersions: [],
+    openedFiles: [],
+    openedUrls: [],
+    restarts: [],
+    cacheSize: 0,
+    cacheClears: [],
+    fullscreenLog: [],
+    views: new Map(),
+    tapView(id, x, y) {
+      const v = platform.views.get(id)
+      if (!v || !v.visible || v.closed) return
+      for (const l of [...v.listeners]) l({ x, y })
+    },
+    album: [],
+    albumRefuses: false,
+    appRuntime: {
+      async install(path, { force }) {
+        platform.installs.push({ path, force })
+        const answer = platform.installAnswer
+        if (answer) throw { ...answer }
+        platform.installedVersions.push(path)
+      },
+      async openFile(path) {
+        platform.openedFiles.push(path)
+      },
+      async openURL(url) {
+        platform.openedUrls.push(url)
+      },
+      restart() {
+        platform.restarts.push(platform.restarts.length + 1)
+      },
+      getCacheSize: async () => platform.cacheSize,
+      async clearCache() {
+        platform.cacheSize = 0
+        platform.cacheClears.push(platform.cacheClears.length + 1)
+      },
+      setFullscreen(on) {
+        platform.fullscreenLog.push(on)
+      },
+    },
+    drawing: {
+      createView({ id, frame, background }) {
+        const old = platform.views.get(id)
+        if (old) old.closed = true
+        const v: MemoryView = { id, frame: { ...frame }, background: background ?? 'transparent', elements: [], visible: false, closed: false, listeners: new Set() }
+        platform.views.set(id, v)
+        return {
+          id,
+          draw(elements) {
+            if (!v.closed) v.elements = elements.map((e) => ({ ...e, frame: { ...e.frame } }))
+          },
+          show() {
+            if (!v.closed) v.visible = true
+          },
+          hide() {
+            v.visible = false
+          },
+          onTap(l) {
+            v.listeners.add(l)
+            return () => v.listeners.delete(l)
+          },
+          close() {
+            v.closed = true
+            v.visible = false
+            if (platform.views.get(id) === v) platform.views.delete(id)
+          },
+        }
+      },
+    },
     permissionAnswer: 'granted',
     permissionRequests: [],
     permission: {
@@ -498,6 +634,26 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
       },
     },
     canvas: {
+      createContext(canvasId) {
+        const record =
+          (op: string) =>
+          (...args: unknown[]) =>
+            void platform.canvasOps.push({ canvasId, op, args })
+        return {
+          save: record('save'),
+          restore: record('restore'),
+          clipRoundRect: record('clipRoundRect'),
+          clipCircle: record('clipCircle'),
+          fillRect: record('fillRect'),
+          drawImage: record('drawImage'),
+          fillText: record('fillText'),
+          measureText: (text, size) => platform.textWidth(text, size),
+          async draw() {
+            if (platform.canvasDrawAnswer) throw platform.canvasDrawAnswer
+            platform.canvasDraws.push(canvasId)
+          },
+        }
+      },
       toTempFilePath: async () => {
         const r = platform.canvasResult
         if (typeof r !== 'string') throw r
@@ -569,3 +725,4 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
 }
 
 export { parseUrl }
+export type { MemoryAudioContext, MemoryRender } from './render'

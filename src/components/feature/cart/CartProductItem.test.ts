@@ -18,7 +18,7 @@ describe('what a product line shows', () => {
   it.each<[string, ProductLine, string, string, string]>([
     ['a cart line', { productName: '重质碳酸钙', weight: 25, unitName: 'kg', packUnitName: '袋', unitPrice: '1.18' }, '重质碳酸钙', '25kg/袋', '¥1.18/kg'],
     ['a spec wins over the pack', { skuName: 'R-996', spec: '1吨/吨袋', packUnitName: '吨袋', unitPrice: 15650, unitName: '吨' }, 'R-996', '1吨/吨袋', '¥15650/吨'],
-    ['the specification when nothing else', { pName: 'BA', specification: '200kg/桶', unitPrice: '8.95' }, 'BA', '200kg/桶', '¥8.95'],
+    ['the pack text (specification field) when nothing else', { pName: 'BA', specification: '200kg/桶', unitPrice: '8.95' }, 'BA', '200kg/桶', '¥8.95'],
     ['no name and no price', { unitPrice: 0 }, '-', '', '暂无报价'],
     ['an unreadable price', { name: 'x', unitPrice: '询价' }, 'x', '', '暂无报价'],
   ])('%s', (_n, item, name, pack, price) => {

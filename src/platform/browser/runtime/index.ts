@@ -2,7 +2,7 @@
 // each page's code and draws the alive pages (the stack and the kept tab
 // pages) in one Vue app. The state drawn lives here; the components under
 // this folder only show it and report taps.
-import { markRaw, nextTick, reactive, type Component } from 'vue'
+import { markRaw, nextTick, reactive, type App, type Component } from 'vue'
 import { PageStack, stackMoves, type PageEntry } from '../../core/pageStack'
 import type { PageDefinition, PageEventName, PageEventPayload, PageRuntime, TabBarOptions, TitleButton } from '../../types'
 import { addressOf } from './address'
@@ -57,6 +57,8 @@ export interface RuntimeController {
   tapTab(index: number): void
   /** Starts the scroll behaviour of a page's scroll container. */
   attachScroller(entry: PageEntry, el: HTMLElement): () => void
+  /** Installs what a separately rendered page's own app gets. */
+  installSeparate?(app: App): void
 }
 
 export interface BrowserRuntime {
@@ -68,6 +70,8 @@ export interface BrowserRuntime {
 export interface BrowserRuntimeOptions {
   /** Makes sure the host app is mounted before a page is drawn. */
   ensureHost(): void
+  /** Installs what a separately rendered page's own app gets. */
+  installSeparate?(app: App): void
 }
 
 function unwrap(mod: Component | { default: Component }): Component {
@@ -215,6 +219,7 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
 
   const controller: RuntimeController = {
     view,
+    installSeparate: options.installSeparate,
     chromeOf,
     componentOf: (entry) => components.get(entry.route) ?? null,
     setVm(entry, vm) {
@@ -245,7 +250,11 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
         reach: new ReachBottomDetector(),
         pull,
         onReachBottom: () => emit(entry, 'reachBottom', undefined),
-        onScroll: followScroll ? (top) => (chrome.scrollTop = top) : undefined,
+        onScroll: (top) => {
+          if (followScroll) chrome.scrollTop = top
+          // Only pages that follow their scrolling hear of it (it fires on every frame of a scroll).
+          if (entry.hooks.get('pageScroll')?.size) emit(entry, 'pageScroll', { scrollTop: top })
+        },
       })
     },
   }
