@@ -105,6 +105,7 @@ export const registerAftersale: RouteModule = (app, ctx) => {
     const reason = optText(data, 'request_reason')
     if (!reason || !type.options.includes(reason)) fieldError('request_reason', '请选择诉求原因')
     const lines = requestLines(data, o, type.option_type)
+    const description = optText(data, 'description') ?? ''
     const url = addressList(data, 'url', 9)
     const now = dateTime(Date.now())
     const code = `SH${now.slice(0, 10).replace(/-/g, '')}${String(7000 + state.nextSeq()).padStart(4, '0')}`
@@ -116,7 +117,7 @@ export const registerAftersale: RouteModule = (app, ctx) => {
       request_type: type.option_type,
       request_name: type.name,
       request_reason: reason,
-      description: optText(data, 'description') ?? '',
+      description,
       contact_name: contactName,
       contact_phone: phone,
       lines,
@@ -124,7 +125,7 @@ export const registerAftersale: RouteModule = (app, ctx) => {
       status: 0,
       is_comment: 0,
       created_at: now,
-      flow: [{ created_at: now, flow_name: '提交售后申请', content: `客户提交${type.name}申请：${reason}`, content_url: url }],
+      flow: [{ created_at: now, flow_name: '提交售后申请', content: `客户提交${type.name}申请：${reason}${description ? `</br>${description}` : ''}`, content_url: url }],
     })
     return ok({ data: { complaint_code: code } })
   })
