@@ -6,11 +6,12 @@ import { preloadEntryPage } from './scripts/preload-entry-page.ts'
 import { staticPages } from './scripts/static-pages.ts'
 import { localPorts, movePort, portOffset } from './scripts/ports.mjs'
 
-// With PORT_OFFSET set, every local host the app is built with follows the
-// moved stand-in ports. Values already in the environment win over .env, so
-// the moved ones are put there before Vite reads its settings.
+// With PORT_OFFSET (or APP_PORT) set, every local host the app is built with
+// follows the moved stand-in ports and the app's own port. Values already in
+// the environment win over .env, so the moved ones are put there before Vite
+// reads its settings.
 function movePorts(mode: string): void {
-  if (!portOffset()) return
+  if (!portOffset() && !process.env.APP_PORT) return
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   for (const [key, value] of Object.entries(env)) process.env[key] = movePort(value)
 }

@@ -51,7 +51,9 @@ test.describe('the manual update check', () => {
     await row(page, 'update').click()
     const store = context.waitForEvent('page')
     await tapDialog(page, '立即更新')
-    expect((await store).url()).toBe('https://apps.apple.com/cn/app/tamsora/id6400000000')
+    // A new tab starts blank; its address is set once its navigation commits.
+    const opened = await store
+    await expect.poll(() => opened.url()).toBe('https://apps.apple.com/cn/app/tamsora/id6400000000')
     expect((await requestsTo(request, '/orvika/updateConfig')).at(-1)!.query).toMatchObject({ type: 'native', _systemPlatform: 'ios' })
     expect(await requestsTo(request, '/static/pkg/')).toEqual([])
   })

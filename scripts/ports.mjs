@@ -22,13 +22,15 @@ export function localPorts(env = process.env) {
 }
 
 /**
- * Rewrites a loopback address on one of the base back-end ports to the moved
- * port ("http://127.0.0.1:4010/x" -> "http://127.0.0.1:4110/x"); anything
- * else is returned as it is. Percent-encoded addresses are rewritten too.
+ * Rewrites a loopback address on one of the base ports to the moved port
+ * ("http://127.0.0.1:4010/x" -> "http://127.0.0.1:4110/x"; the app's own
+ * 5173 goes where the app listens, APP_PORT included); anything else is
+ * returned as it is. Percent-encoded addresses are rewritten too.
  */
 export function movePort(value, env = process.env) {
   const o = portOffset(env)
-  if (!o || typeof value !== 'string') return value
-  const re = /(127\.0\.0\.1|localhost)(:|%3A)(401[0-3])(?!\d)/gi
-  return value.replace(re, (_m, host, colon, port) => `${host}${colon}${Number(port) + o}`)
+  if ((!o && !env.APP_PORT) || typeof value !== 'string') return value
+  const app = localPorts(env).app
+  const re = /(127\.0\.0\.1|localhost)(:|%3A)(401[0-3]|5173)(?!\d)/gi
+  return value.replace(re, (_m, host, colon, port) => `${host}${colon}${port === '5173' ? app : Number(port) + o}`)
 }

@@ -19,8 +19,14 @@ describe('local ports', () => {
     ['http://127.0.0.1:40100/', 'http://127.0.0.1:40100/'],
     ['https://api.example.com:4010/', 'https://api.example.com:4010/'],
     ['/static/img/nopic.png', '/static/img/nopic.png'],
+    ['http://127.0.0.1:5173/app', 'http://127.0.0.1:5273/app'],
   ])('rewrites %s', (from, to) => {
     expect(movePort(from, { PORT_OFFSET: '100' })).toBe(to)
     expect(movePort(from, {})).toBe(from)
+  })
+
+  it("puts the app's own address where APP_PORT says", () => {
+    expect(movePort('http://127.0.0.1:5173/app', { APP_PORT: '6000' })).toBe('http://127.0.0.1:6000/app')
+    expect(movePort('http://127.0.0.1:4010/orvika/', { APP_PORT: '6000' })).toBe('http://127.0.0.1:4010/orvika/')
   })
 })

@@ -14,6 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_HOST_LOGISTICS_TEST: string
   readonly VITE_HOST_LOGISTICS_PRE: string
   readonly VITE_HOST_LOGISTICS_RELEASE: string
+  /** The platform's web app (production and development builds). */
+  readonly VITE_WEB_APP_URL?: string
+  readonly VITE_WEB_APP_URL_DEV?: string
   readonly VITE_AMAP_HOST: string
   readonly VITE_AMAP_KEY: string
   readonly VITE_CONTACT: string

@@ -21,7 +21,7 @@ function trackPage(orderno: string, carrier: string, stops: string[]): string {
 <style>html,body{margin:0;height:100%;font-family:sans-serif;background:#e8efe9}svg{display:block;width:100%;height:70%}
 .grid{stroke:#d2dbd4;stroke-width:1}.road{fill:none;stroke:#00b2a9;stroke-width:5;stroke-linecap:round}
 p{margin:8px 16px;color:#333;font-size:14px}</style></head>
-<body><svg viewBox="0 0 360 360" preserveAspectRatio="xMidYMid slice" aria-label="track map">
+<body><svg viewBox="0 0 360 360" preserveAspectRatio="xMidYMid meet" aria-label="track map">
 ${Array.from({ length: 9 }, (_, i) => `<line class="grid" x1="${i * 45}" y1="0" x2="${i * 45}" y2="360"/><line class="grid" x1="0" y1="${i * 45}" x2="360" y2="${i * 45}"/>`).join('')}
 <path class="road" d="${path}"/>${dots}</svg>
 <p data-testid="track-waybill">运单 ${escape(orderno)}</p><p>${escape(carrier)} · ${escape(stops.at(-1) ?? '')}</p></body></html>`

@@ -37,6 +37,12 @@ const HOST = {
   },
 } as const
 
+/** The platform's web app: production and development addresses, both ending in "/app". */
+const WEB_APP = {
+  production: trimSlash(env.VITE_WEB_APP_URL),
+  development: trimSlash(env.VITE_WEB_APP_URL_DEV),
+} as const
+
 const APP_URL = HOST.app[APP_ENV]
 const YANGPIN_URL = HOST.sample[APP_ENV]
 const LOGISTICS_URL = HOST.logistics[APP_ENV]
@@ -53,6 +59,9 @@ export const config = {
     sample: `${YANGPIN_URL}/`,
     logistics: `${LOGISTICS_URL}/`,
   },
+  WEB_APP,
+  /** The web app of this build: the development address in a development build. */
+  WEB_APP_URL: env.VITE_IS_DEV === 'true' ? WEB_APP.development : WEB_APP.production,
   /** Base of the map web service (its own host, outside the back ends). */
   AMAP_URL: trimSlash(env.VITE_AMAP_HOST),
   CONTACT: env.VITE_CONTACT ?? '',

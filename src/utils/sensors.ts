@@ -36,6 +36,8 @@ export const EVENT_NAMES = [
   'CancelCollection',
   'ClickAutoOffer',
   'submit_AskBuy',
+  'ClickOrderDetails',
+  'logistics_inquire',
 ] as const
 
 export type KnownEvent = (typeof EVENT_NAMES)[number]

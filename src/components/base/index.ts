@@ -18,3 +18,4 @@ export { fileKind, fileIcon, type FileKind, type Attachment, type AttachmentInpu
 export type { Uploaded } from './file/file'
 export { default as BaseHighlightKeywords } from './highlight-keywords/BaseHighlightKeywords.vue'
 export type { Suggestion } from './highlight-keywords/highlight'
+export { default as BaseWindowedList } from './windowed-list/BaseWindowedList.vue'

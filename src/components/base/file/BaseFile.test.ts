@@ -36,6 +36,11 @@ describe('viewing', () => {
     expect(hs.platform.fileDownloads).toHaveLength(0)
   })
 
+  it.each(['javascript:alert(1)//a.png', 'file:///etc/a.pdf', 'data:image/png;base64,AAAA.png', '/static/doc/a.pdf', ''])('%j is no web address: nothing is shown or fetched', async (path) => {
+    await exposed(mount(BaseFile)).view(path, [path])
+    expect([hs.platform.previews, hs.platform.fileDownloads, hs.platform.openedDocuments]).toEqual([[], [], []])
+  })
+
   it.each([
     ['a PDF over plain HTTP', 'http://f.example/a.pdf?x=1', 'https://f.example/a.pdf?x=1'],
     ['a sheet', 'https://f.example/a.xlsx', 'https://f.example/a.xlsx'],

@@ -28,6 +28,7 @@ export interface Uploaded {
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isWebAddress = (address: string) => /^https?:\/\/\S/i.test(address)
 const aborted = (err: unknown) => /fail abort|cancel/.test(errorText(err))
 
 /** The picker's filters: the suffixes, and `accept` entries that are suffixes too. */
@@ -118,10 +119,14 @@ export class FilePicker {
     return { name: chosen.name, path: out.path }
   }
 
-  /** Shows a stored file: a picture in the preview among the list's pictures, anything else downloaded and opened. */
+  /**
+   * Shows a stored file: a picture in the preview among the list's pictures,
+   * anything else downloaded and opened. Only web (http, https) addresses are
+   * shown; anything else opens nothing.
+   */
   async view(path: unknown, list: readonly unknown[] = []): Promise<void> {
     const address = entryPath(path)
-    if (!address) return
+    if (!isWebAddress(address)) return
     const platform = getPlatform()
     if (isPicture(address)) {
       const urls = picturesIn(list)
