@@ -1,5 +1,5 @@
-// After-sale against the stand-in: a refund filed as the order list's
-// "申请售后" opens it (a reason, two lines, a changed quantity, a dismissed
+// After-sale against the stand-in: a refund filed from the order list's
+// "申请售后" (a reason, two lines, a changed quantity, a dismissed
 // pop-up, a picture), reaching the back end once with the listed lines and its
 // own amounts; the progress with its line break and file; information added,
 // the request withdrawn; a finished request rated 不满意 with a reason.
@@ -26,8 +26,10 @@ async function pick(page: Page, row: string, option: string) {
 test('a refund is filed once with its own amounts, followed, added to and withdrawn', async ({ page, request }) => {
   await signedInAs(page, request, { phone: '13800000001' })
   await openApp(page, '#/pages/Tabbar/Me', { platform: 'ios' })
-  await navPush(page, '/pages/Aftersale/Create?orderID=DD202405100003')
+  await navPush(page, '/pages/Order/Index?index=3')
+  await visiblePage(page).locator('[data-testid=order-row][data-order="DD202405100003"]').getByTestId('order-row-button').filter({ hasText: '申请售后' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/Aftersale/Create')
+  expect(await topQuery(page, 'orderID')).toBe('DD202405100003')
   const form = visiblePage(page)
   await expect(form.getByTestId('aftersale-order')).toContainText('DD202405100003')
 

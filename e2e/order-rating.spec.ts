@@ -1,5 +1,5 @@
-// Rating a finished order against the stand-in: the rating page opened as the
-// order list's "订单评价" opens it, "提交" disabled until the five ratings and a
+// Rating a finished order against the stand-in: the rating page opened by the
+// order list's "订单评价", "提交" disabled until the five ratings and a
 // suggestion are given, three pictures, one rating for a double tap, the rated
 // tab with its pictures, and the order refusing a second rating.
 import { expect, test, type Page } from '@playwright/test'
@@ -22,9 +22,11 @@ async function stars(page: Page, value: number, rows: number[]) {
 test('a finished order is rated once, shown among the ratings with its pictures, and refuses a second rating', async ({ page, request }) => {
   await signedInAs(page, request, { phone: '13800000001' })
   await openApp(page, '#/pages/Tabbar/Me', { platform: 'ios' })
-  // What the order list's "订单评价" opens.
-  await navPush(page, `/pages/Order/CreateComment?orderID=${ORDER}`)
+  await navPush(page, '/pages/Order/Index?index=3')
+  const orderRow = visiblePage(page).locator(`[data-testid=order-row][data-order="${ORDER}"]`)
+  await orderRow.getByTestId('order-row-button').filter({ hasText: '订单评价' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/Order/CreateComment')
+  expect(await topQuery(page, 'orderID')).toBe(ORDER)
   const form = visiblePage(page)
   const submit = form.getByTestId('rating-submit').locator('button')
   await expect(form.getByTestId('rating-order')).toHaveText(`订单编号：${ORDER}`)
@@ -49,7 +51,7 @@ test('a finished order is rated once, shown among the ratings with its pictures,
   await expect(page.getByTestId('toast')).toHaveText('提交成功')
   await expect.poll(() => topRoute(page)).toBe('pages/Order/CommentList')
   expect(await topQuery(page, 'index')).toBe('1')
-  expect(await stack(page)).toEqual(['pages/Tabbar/Me', 'pages/Order/CommentList'])
+  expect(await stack(page)).toEqual(['pages/Tabbar/Me', 'pages/Order/Index', 'pages/Order/CommentList'])
 
   const sent = await requestsTo(request, '/orvika/survey/create')
   expect(sent).toHaveLength(1)
@@ -73,10 +75,12 @@ test('a finished order is rated once, shown among the ratings with its pictures,
   await list.getByTestId('qo-tab-item').first().click()
   await expect(list.getByTestId('to-rate-row')).toHaveCount(0)
 
-  // A second rating of the order: no "提交", the notice, and back.
+  // The order list offers no rating any more; the rating page, opened for it again, says it was rated.
+  await navPush(page, '/pages/Order/Index?index=3')
+  await expect(visiblePage(page).locator(`[data-testid=order-row][data-order="${ORDER}"]`).getByTestId('order-row-button')).toHaveText(['申请售后'])
   await navPush(page, `/pages/Order/CreateComment?orderID=${ORDER}`)
   await expect(page.getByTestId('modal-content')).toHaveText('此订单已反馈')
   await expect(visiblePage(page).getByTestId('rating-submit')).toHaveCount(0)
   await page.getByTestId('modal-confirm').click()
-  await expect.poll(() => topRoute(page)).toBe('pages/Order/CommentList')
+  await expect.poll(() => topRoute(page)).toBe('pages/Order/Index')
 })

@@ -16,8 +16,8 @@ const sent = async (request: Parameters<typeof requestsTo>[0]) =>
   (await requestsTo(request, '/orvika/user/statement/lists')).map((r) => [r.query.addTimeStart, r.query.addTimeEnd, r.query.page, r.query.size])
 
 async function scrollToEnd(page: Page) {
-  await visiblePage(page).getByTestId('bill-row').last().scrollIntoViewIfNeeded()
-  await page.mouse.wheel(0, 4000)
+  await page.mouse.move(180, 500)
+  await page.mouse.wheel(0, 6000)
 }
 
 test('this month first with the offset, twenty lines a page, then a tab and a custom range as plain dates', async ({ page, request }) => {
@@ -25,7 +25,10 @@ test('this month first with the offset, twenty lines a page, then a tab and a cu
   await openApp(page, '#/pages/Tabbar/Me')
   await navPush(page, '/pages/User/Bill')
   const rows = visiblePage(page).getByTestId('bill-row')
-  await expect(rows).toHaveCount(20)
+  await expect(rows.first()).toBeVisible()
+  // A page of twenty lines, drawn windowed: the rows near the screen only.
+  expect(await rows.count()).toBeLessThanOrEqual(20)
+  await expect(visiblePage(page).getByTestId('qo-fetch-footer')).toHaveText('加载中...')
   const [first] = await sent(request)
   // The browser's own zone offset, as the date library writes it.
   const offset = await page.evaluate(() => {
@@ -39,9 +42,9 @@ test('this month first with the offset, twenty lines a page, then a tab and a cu
   await expect(visiblePage(page).getByTestId('bill-row').first().locator('span').first()).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
 
   await scrollToEnd(page)
-  await expect(rows).toHaveCount(27)
+  await expect.poll(async () => (await sent(request))[1]).toEqual([first[0], first[1], '2', '20'])
   await expect(visiblePage(page).getByTestId('qo-fetch-footer')).toHaveText('没有更多了')
-  expect((await sent(request))[1]).toEqual([first[0], first[1], '2', '20'])
+  await expect(rows.last()).toContainText(/DD\d+/)
 
   // 上月 as plain dates.
   await visiblePage(page).getByTestId('qo-tab-item').filter({ hasText: '上月' }).click()

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import BillPage from '@/pages/User/Bill.vue'
 import { ok } from '@/test/harness'
 import { openPage } from '@/test/page'
-import { customRange, customText, firstQuery, groups, isoWithOffset, plainDate, pickerYears, rangeMenu, rangeQuery } from './statement'
+import { customRange, customText, firstQuery, isoWithOffset, plainDate, pickerYears, rangeMenu, rangeQuery } from './statement'
 
 const offsetText = (d: Date) => {
   const o = -d.getTimezoneOffset()
@@ -40,10 +40,9 @@ describe('statement ranges', () => {
     expect([r.text, customText(r.text), r.dates.map(plainDate)]).toEqual(['2024-01-01至2024-03-31', '2024/01/01-2024/03/31', ['2024-01-01', '2024-03-31']])
   })
 
-  it('the picker offers five years either side; rows group by pages of 20', () => {
+  it('the picker offers five years either side', () => {
     const y = pickerYears(new Date(2024, 5, 1))
     expect([plainDate(y.min), plainDate(y.max)]).toEqual(['2019-01-01', '2029-12-31'])
-    expect(groups(Array.from({ length: 45 }, (_, i) => i)).map((g) => g.length)).toEqual([20, 20, 5])
   })
 })
 

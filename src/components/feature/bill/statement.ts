@@ -83,10 +83,3 @@ export function cellText(line: Record<string, unknown>, field: string): string {
   const text = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
   return field === 'addTime' ? text.slice(0, 10) : text
 }
-
-/** Rows in groups of a page each, for drawing only the groups on screen. */
-export function groups<T>(rows: readonly T[], size = 20): T[][] {
-  const out: T[][] = []
-  for (let i = 0; i < rows.length; i += size) out.push(rows.slice(i, i + size))
-  return out
-}

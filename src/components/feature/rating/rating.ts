@@ -65,8 +65,3 @@ export function startTab(index: string | undefined): number {
   const n = Number(index)
   return n < COMMENT_TABS.length ? n : 0
 }
-
-/** The "ClickOrderDetails" properties of an order row, as the order list reports them. */
-export function orderDetailsEvent(row: { orderID: string | number; isPreOrder?: number | string }): Record<string, string> {
-  return Number(row.isPreOrder) === 1 ? { order_num: String(row.orderID) } : { order_id: String(row.orderID) }
-}
