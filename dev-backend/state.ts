@@ -11,7 +11,7 @@ import { complaints, protocols } from './fixtures/complaints'
 import { customerSkus, favourites, pins, projectBindings } from './fixtures/customers'
 import { orders } from './fixtures/orders'
 import { demands, feedbacks, offers, quoteSheets } from './fixtures/offers'
-import { groupBuyJoins, groupBuyOffers } from './fixtures/groupbuy'
+import { groupBuyOffers, groupBuyOrders, jointJoins, jointOrders } from './fixtures/groupbuy'
 import { cartLines, coupons } from './fixtures/checkout'
 import { surveys } from './fixtures/surveys'
 import { aftersaleRequests } from './fixtures/aftersale'
@@ -242,7 +242,13 @@ function seed() {
     payments: [] as PaymentRecord[],
     accountSms: [] as AccountSms[],
     groupBuyOffers: copy(groupBuyOffers),
-    groupBuyJoins: copy(groupBuyJoins),
+    groupBuyOrders: copy(groupBuyOrders),
+    jointOrders: copy(jointOrders),
+    jointJoins: copy(jointJoins),
+    /** Photos of purchase lists sent (groupBuying/groupBuyingImage). */
+    groupBuyPhotos: [] as { userId: number; companyId: number; photo: string; at: number }[],
+    /** Active-user reports of the group-buy tab (groupBuying/groupBuying/jicaiActiveUser). */
+    groupBuyActiveReports: [] as { userId: number; companyId: number | null; at: number }[],
     behaviorLogs: [] as BehaviorLog[],
     /** Out-of-stock notices of sample specs (yangpin/notice/noStock). */
     stockNotices: [] as { userId: number; skuId: number; name: string; at: number }[],

@@ -48,6 +48,8 @@ interface ImportMetaEnv {
   readonly VITE_FINANCE_STEPS_IMG?: string
   readonly VITE_FINANCE_ICON_IMG?: string
   readonly VITE_FOLLOW_ARTICLE_URL?: string
+  readonly VITE_GROUPBUY_PHOTO_EXAMPLE_IMG?: string
+  readonly VITE_JIDAN_BANNER_IMG?: string
   /** Id of this app, named in the manifests of its packages. */
   readonly VITE_APP_ID?: string
   /** The download landing page on the maker's web site (a relative address: this app's own host). */

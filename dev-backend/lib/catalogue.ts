@@ -19,6 +19,7 @@ import type { OrderFixture } from '../fixtures/orders'
 import type { State } from '../state'
 import { fail } from './envelope'
 import { DAY_MS, dateOnly } from './time'
+import { createdOf } from './groupbuy'
 
 /** Address of a picture drawn under /static/img/ of the platform. */
 export const imageUrl = (origin: string, name: string): string => `${origin}/static/img/${name}`
@@ -209,8 +210,9 @@ export function listSourcesOf(state: State, companyId: number): Map<number, Set<
     if (o.quote) add(o.quote.skuId, 3)
   }
   for (const c of state.db.customerSkus) if (c.companyId === companyId) add(c.skuId, 4)
-  const joins = state.db.groupBuyJoins.filter((j) => j.companyId === companyId).sort((a, b) => b.at - a.at)
-  if (joins[0]) add(joins[0].sku_id, 6)
+  const now = Date.now()
+  const last = state.db.groupBuyOrders.filter((o) => o.companyId === companyId).sort((a, b) => createdOf(b, now) - createdOf(a, now) || b.gbo_id - a.gbo_id)[0]
+  for (const line of last?.lines ?? []) add(line.sku_id, 6)
   for (const l of listSources) if (l.companyId === companyId) for (const id of l.skuIds) add(id, l.type)
   for (const h of state.db.hiddenSkus) {
     if (h.companyId !== companyId) continue

@@ -16,6 +16,8 @@ import { DAY_MS, dateOnly } from './time'
 /** Origin of a checkout from a quoted inquiry (`fromValue` = the inquiry's id), and of an exclusive quote sheet. */
 export const FROM_INQUIRY = '3'
 export const FROM_QUOTE_SHEET = '17'
+/** Origin of a checkout from a group buy: `fromValue` names the company's group-buy order, or is empty. */
+export const FROM_GROUPBUY = '9'
 
 const NUMBER = /^\d+(\.\d+)?$/
 
@@ -110,9 +112,29 @@ export function priceOf(state: State, companyId: number, s: SkuFixture, from: st
     if (!price || price.eq(0)) fail(400, '报价单中没有该商品的有效价格')
     return price
   }
+  if (from === FROM_GROUPBUY && fromValue !== '') {
+    const group = groupBuyPrice(state, companyId, s, fromValue)
+    if (group) return group
+  }
   const price = decimal(unitPriceOf(s))
   if (!price || price.eq(0)) fail(400, '商品暂无报价，无法下单')
   return price
+}
+
+/**
+ * The group price of the SKU's line in the company's running group-buy order
+ * `gboId`; null while the group buy has no price yet (the SKU's own price
+ * applies then). Refuses another company's order, one that is not running and
+ * a SKU the order does not hold.
+ */
+function groupBuyPrice(state: State, companyId: number, s: SkuFixture, gboId: string): Big | null {
+  const order = state.db.groupBuyOrders.find((o) => String(o.gbo_id) === gboId)
+  if (!order || order.companyId !== companyId) fail(403, '拼单不存在')
+  if (order.state !== 1) fail(400, order.state === 2 ? '该拼单已成交' : '该拼单已结束')
+  const line = order.lines.find((l) => l.sku_id === s.id)
+  if (!line) fail(400, '商品与拼单不符')
+  const price = decimal(state.db.groupBuyOffers.find((o) => o.gbs_id === line.gbs_id)?.price)
+  return price && price.gt(0) ? price : null
 }
 
 export interface PricedLine {

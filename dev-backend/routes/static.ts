@@ -1,6 +1,7 @@
 // Static web pages (agreement, privacy, customer service) and the settings pictures.
 import { staticPages } from '../fixtures/pages'
 import { pictures } from '../fixtures/settings'
+import { groupBuyPictures } from '../fixtures/groupbuy'
 import { catalogueVideo, cataloguePicture, skuById } from '../fixtures/catalogue'
 import { docName, type DocKind } from '../lib/catalogue'
 import { gradientPng } from '../lib/png'
@@ -24,7 +25,7 @@ function contentDisposition(name: string): string {
 function picture(name: string): Buffer | undefined {
   const cached = drawn.get(name)
   if (cached) return cached
-  const p = pictures.find((x) => x.name === name) ?? cataloguePicture(name) ?? accountPicture(name)
+  const p = pictures.find((x) => x.name === name) ?? groupBuyPictures.find((x) => x.name === name) ?? cataloguePicture(name) ?? accountPicture(name)
   if (!p) return undefined
   const png = gradientPng(p.width, p.height, p.top, p.bottom)
   drawn.set(name, png)

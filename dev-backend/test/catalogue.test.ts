@@ -310,7 +310,7 @@ describe('home list of the company (offers/collect/lists)', () => {
 
   it.each([
     [[1], [1001, 1005, 1027, 1047, 1057]],
-    [[6], [1003]],
+    [[6], [1006]],
     [[7], [1009, 1024, 1062]],
     [[10], [1045, 1053, 1059]],
   ])('source %j gives %j', async (type, expected) => {
@@ -322,6 +322,6 @@ describe('home list of the company (offers/collect/lists)', () => {
   it('keeps the SKUs open to group buying with only_gb_white_sku', async () => {
     const { token } = await signIn(s, { userId: 1 })
     const rows = (await post('offers/collect/lists', { type: HOME, page: 1, size: 50, only_gb_white_sku: 1, _t: token })).result.data.lists
-    expect(ids(rows).sort((a, b) => a - b)).toEqual([1001, 1003, 1027])
+    expect(ids(rows).sort((a, b) => a - b)).toEqual([1001, 1003, 1007, 1027])
   })
 })

@@ -224,21 +224,23 @@ describe('group buys', () => {
   it('searches the offers by product and answers their rows', async () => {
     const data = (await get('groupBuying/groupBuying/search', { keyword: '钛白粉', page: 1, size: 10 })).result.data
     expect(data.count).toBe(1)
+    // The figures count the companies and quantities of the orders held (company 7 once, with a running and a traded line).
     expect(data.lists[0]).toEqual({
       gbs_id: 6001, sku_id: 1001, title: '钛白粉 R-996', spec: '1吨/吨袋', region_name: '上海', price: '15350.00', unit_name: '吨', unit: '吨', weight: 1,
-      updated_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/), customer_count: 12, number_count: 46, deal_customer_count: 8, deal_number_count: 30, state: 1,
+      updated_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/), customer_count: 14, number_count: 48, deal_customer_count: 9, deal_number_count: 31, state: 1,
     })
     const all = (await get('groupBuying/groupBuying/search', { page: 1, size: 10 })).result.data
-    expect(all.lists.map((r: { gbs_id: number }) => r.gbs_id)).toEqual([6001, 6002, 6003, 6004, 6005])
+    expect(all.lists.map((r: { gbs_id: number }) => r.gbs_id)).toEqual([6001, 6002, 6003, 6004, 6006, 6007, 6008, 6009, 6010, 6011])
+    expect(all.count).toBe(12)
   })
 
   it('joins a group buy: counters grow, a first join counts the company once', async () => {
-    const { token } = await signIn(s, { userId: 1 })
-    expect((await get('groupBuying/groupBuying/whiteListSku')).result.data).toEqual([1001, 1003, 1006, 1008, 1033, 1027, 1041, 1010])
+    const { token } = await signIn(s, { userId: 2 })
+    expect((await get('groupBuying/groupBuying/whiteListSku')).result.data).toEqual([1001, 1003, 1006, 1008, 1033, 1027, 1041, 1010, 1032, 1007, 1013, 1015, 1074, 1075, 1021])
     await post('groupBuying/groupBuying/newGroupBuying', { sku_id: 1001, num: 2, remark: '急用', _t: token })
     await post('groupBuying/groupBuying/newGroupBuying', { sku_id: 1001, num: 1, _t: token })
     const row = (await get('groupBuying/groupBuying/search', { keyword: 'R-996' })).result.data.lists[0]
-    expect(row).toMatchObject({ customer_count: 13, number_count: 49 })
+    expect(row).toMatchObject({ customer_count: 15, number_count: 51 })
     // The last group buy is a source of the home list.
     const six = (await post('offers/collect/lists', { type: [6], _t: token })).result.data.lists
     expect(six.map((r: { id: number }) => r.id)).toEqual([1001])

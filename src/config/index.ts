@@ -94,6 +94,9 @@ export const config = {
   FINANCE_BANNER_IMG: env.VITE_FINANCE_BANNER_IMG ?? '',
   FINANCE_STEPS_IMG: env.VITE_FINANCE_STEPS_IMG ?? '',
   FINANCE_ICON_IMG: env.VITE_FINANCE_ICON_IMG ?? '',
+  /** The group-buy photo page's example of a purchase list, and the joint-order landing page's banner. */
+  GROUPBUY_PHOTO_EXAMPLE_IMG: env.VITE_GROUPBUY_PHOTO_EXAMPLE_IMG ?? '',
+  JIDAN_BANNER_IMG: env.VITE_JIDAN_BANNER_IMG ?? '',
   /** The maker's image host (seal pictures of the quote sheets). */
   IMG_HOST: trimSlash(env.VITE_IMG_HOST),
   /** Signing constant of the account calls; a build setting, never committed. */

@@ -6,7 +6,7 @@ import type { HttpRequest } from '@/platform/types'
 import GroupbuyPanel from './GroupbuyPanel.vue'
 import { detailTarget, rowView, shareRecord } from './panel'
 
-const ROW = { gbs_id: 6001, sku_id: 1001, title: '钛白粉 R-996', spec: '1吨/吨袋', region_name: '上海', price: '15350.00', unit_name: '吨', updated_at: '2024-05-20 09:05:33', customer_count: 12, number_count: 46 }
+const ROW = { gbs_id: 6001, sku_id: 1001, title: '钛白粉 R-996', spec: '1吨/吨袋', region_name: '上海', price: '15350.00', unit_name: '吨', weight: 1, updated_at: '2024-05-20 09:05:33', customer_count: 12, number_count: 46 }
 
 describe('group-buy rows', () => {
   it('shows the price with the quote time, or a call for price without it', () => {
@@ -15,9 +15,11 @@ describe('group-buy rows', () => {
     expect(rowView({ sku_id: 1003, title: 'BA', price: 0 }, 1)).toMatchObject({ price: null, quoteTime: null, joined: null })
   })
 
-  it('opens the detail with the offer, or with an empty offer for a plain SKU; shares a card to the detail', () => {
+  it('opens the detail with the offer, with a non-numeric offer id for a plain SKU, or as the user’s line; shares a card to the detail', () => {
     expect(detailTarget(ROW)).toEqual({ url: '/pages/GroupBuy/Detail', query: { gbs_id: '6001', sku_id: '1001' } })
-    expect(detailTarget({ sku_id: 1003 }).query.gbs_id).toBe('')
+    // An empty id would count as the offer 0; the placeholder opens the SKU alone.
+    expect(detailTarget({ sku_id: 1003 }).query.gbs_id).toBe('undefined')
+    expect(detailTarget({ ...ROW, gbos_id: 81021, gbo_id: 8102 }, 2)).toEqual({ url: '/pages/GroupBuy/Detail', query: { gbos_id: '81021', gbo_id: '8102', gbs_id: '6001', type: 'user' } })
     expect(shareRecord(ROW, 55, 'p.png')).toEqual({
       title: '【拼单】钛白粉 R-996',
       path: '/pages/GroupBuy/Detail?gbs_id=6001&contact_id=55&sku_id=1001&customer_amount=12&sku_amount=46',
@@ -50,11 +52,14 @@ describe('the panel’s buttons', () => {
     expect(p.events()).toEqual([])
   })
 
-  it('a signed-in join reports "TogetherOrderClick" and keeps the row', async () => {
+  it('a signed-in join reports "TogetherOrderClick" and opens the join dialog at one pack of the row', async () => {
     const p = await panel(SIGNED_IN)
     await p.tap('groupbuy-join')
     expect(p.events()).toEqual(['TogetherOrderClick'])
     expect((p.wrapper.vm as unknown as { currSku: { sku_id: number } }).currSku.sku_id).toBe(1001)
+    const dialog = p.wrapper.findComponent({ name: 'GroupbuyConfirm' })
+    expect(dialog.findComponent({ name: 'QoPop' }).props('value')).toBe(true)
+    expect((dialog.vm as unknown as { inputVal: number }).inputVal).toBe(1)
   })
 
   it('forwarding loads the product for the card picture; a failed load opens no sheet', async () => {

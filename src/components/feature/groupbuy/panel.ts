@@ -30,8 +30,21 @@ export function rowView(row: GroupbuyOffer, type: PanelType) {
   }
 }
 
-/** The detail page of a market row; a row without offer passes an empty (non-numeric) `gbs_id`. */
-export const detailTarget = (row: GroupbuyOffer) => ({ url: DETAIL_PAGE, query: { gbs_id: text(row.gbs_id), sku_id: text(row.sku_id) } })
+/**
+ * The text a link carries for an offer id that a row does not have (what the
+ * other clients' links carry too). It is not a number, so the detail page
+ * opens such a link as a plain SKU; an empty text would count as the number 0.
+ */
+export const NO_OFFER_ID = 'undefined'
+
+/** The offer id as a link carries it. */
+export const offerIdText = (gbsId: unknown): string => (present(gbsId) ? text(gbsId) : NO_OFFER_ID)
+
+/** The detail page of a row: a market row by offer and SKU, the user's own row as its line (mode "user"). */
+export function detailTarget(row: GroupbuyOffer, type: PanelType = 1) {
+  if (type === 2) return { url: DETAIL_PAGE, query: { gbos_id: text(row.gbos_id), gbo_id: text(row.gbo_id), gbs_id: offerIdText(row.gbs_id), type: 'user' } }
+  return { url: DETAIL_PAGE, query: { gbs_id: offerIdText(row.gbs_id), sku_id: text(row.sku_id) } }
+}
 
 /** The call-for-price record handed to the price display. */
 export const CALL_FOR_PRICE = { priceType: 0, unitPrice: 0 } as const
@@ -47,10 +60,10 @@ export function shareRecord(row: GroupbuyOffer, contactID: unknown, imageUrl: st
   return {
     title: `【拼单】${text(row.title)}`,
     path:
-      `${DETAIL_PAGE}?gbs_id=${text(row.gbs_id)}&contact_id=${text(contactID)}&sku_id=${text(row.sku_id)}` +
+      `${DETAIL_PAGE}?gbs_id=${offerIdText(row.gbs_id)}&contact_id=${text(contactID)}&sku_id=${text(row.sku_id)}` +
       `&customer_amount=${text(row.customer_count)}&sku_amount=${text(row.number_count)}`,
     imageUrl,
-    gbs_id: text(row.gbs_id),
+    gbs_id: offerIdText(row.gbs_id),
     sku_id: text(row.sku_id),
     customer_amount: text(row.customer_count),
     sku_amount: text(row.number_count),
