@@ -37,6 +37,12 @@ import { registerCart } from './routes/cart'
 import { registerCheckout } from './routes/checkout'
 import { registerOrders } from './routes/orders'
 import { registerPayProvider } from './routes/payProvider'
+import { registerSurvey } from './routes/survey'
+import { registerAftersale } from './routes/aftersale'
+import { registerInvoice } from './routes/invoice'
+import { registerFinance } from './routes/finance'
+import { registerUserRecords } from './routes/userRecords'
+import { registerStorehouse } from './routes/storehouse'
 
 export { State } from './state'
 
@@ -67,6 +73,12 @@ const ROUTES: Record<Backend, RouteModule[]> = {
     registerCheckout,
     registerOrders,
     registerPayProvider,
+    registerSurvey,
+    registerAftersale,
+    registerInvoice,
+    registerFinance,
+    registerUserRecords,
+    registerStorehouse,
     registerGroupbuy,
     registerBrand,
     registerFlagshipStore,

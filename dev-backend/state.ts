@@ -13,6 +13,10 @@ import { orders } from './fixtures/orders'
 import { demands, feedbacks, offers, quoteSheets } from './fixtures/offers'
 import { groupBuyOffers, groupBuyOrders, jointJoins, jointOrders } from './fixtures/groupbuy'
 import { cartLines, coupons } from './fixtures/checkout'
+import { surveys } from './fixtures/surveys'
+import { aftersaleRequests } from './fixtures/aftersale'
+import { invoiceLists, type InvoiceRecordFixture } from './fixtures/invoices'
+import { creditApplications } from './fixtures/credit'
 import type { AdKind } from './fixtures/ads'
 import { chatConversations, defaultUpdateChoice, purchasePlans } from './fixtures/app'
 import { newsSeed } from './fixtures/news'
@@ -251,6 +255,11 @@ function seed() {
     behaviorLogs: [] as BehaviorLog[],
     /** Out-of-stock notices of sample specs (yangpin/notice/noStock). */
     stockNotices: [] as { userId: number; skuId: number; name: string; at: number }[],
+    /** Ratings of done orders, after-sale requests with their timelines, invoicing records by company, credit applications. */
+    surveys: copy(surveys),
+    aftersales: copy(aftersaleRequests),
+    invoiceLists: Object.fromEntries(Object.entries(invoiceLists).map(([id, list]) => [Number(id), copy(list)])) as Record<number, InvoiceRecordFixture[]>,
+    creditApplications: copy(creditApplications),
     popupChoices: [] as PopupChoice[],
     /** "<trigger page> <viewer>" of the advertisements answered once. */
     popupSeen: [] as string[],

@@ -45,6 +45,10 @@ interface ImportMetaEnv {
   readonly VITE_ICONFONT_URL?: string
   readonly VITE_NEWS_AUDIO_COVER?: string
   readonly VITE_FOLLOW_BANNER_IMG?: string
+  readonly VITE_TODO_BANNER_IMG?: string
+  readonly VITE_FINANCE_BANNER_IMG?: string
+  readonly VITE_FINANCE_STEPS_IMG?: string
+  readonly VITE_FINANCE_ICON_IMG?: string
   readonly VITE_FOLLOW_ARTICLE_URL?: string
   readonly VITE_GROUPBUY_PHOTO_EXAMPLE_IMG?: string
   readonly VITE_JIDAN_BANNER_IMG?: string

@@ -35,6 +35,9 @@ export function isWholePacks(quantity: Big, pack: number): boolean {
   return p !== null && p.gt(0) && quantity.gt(0) && quantity.mod(p).eq(0)
 }
 
+/** The unit's id as order lines carry it: 1 kg, 2 吨. */
+export const unitIdOf = (unit: string): number => (unit === '吨' ? 2 : 1)
+
 export const packText = (s: SkuFixture): string => `${s.weight}${s.unit}/${s.pack}`
 
 /** The product facts of an order or cart line, as the product line shows them. */

@@ -1,5 +1,4 @@
 // Records built from the fixtures the way the platform sends them to the app.
-import { companyInvoicing } from '../fixtures/invoicing'
 import { categories } from '../fixtures/catalogue'
 import type { CompanyFixture } from '../fixtures/companies'
 import type { UserFixture } from '../fixtures/users'
@@ -86,7 +85,7 @@ export function userRecord(state: State, user: UserFixture, company: CompanyFixt
           address: company.address,
           tel: company.tel,
           ...companyLists(state, company.id),
-          invoiceList: companyInvoicing[company.id] ? [{ ...companyInvoicing[company.id] }] : [],
+          invoiceList: (state.db.invoiceLists[company.id] ?? []).map((r) => ({ ...r })),
           cateLists: followedCategories(company),
         }
       : undefined,

@@ -9,8 +9,9 @@ import { PAY_TYPES, SERVICES, channels } from '../fixtures/checkout'
 import { ORDER_STATE_TEXT, type OrderFixture } from '../fixtures/orders'
 import type { PaymentRecord, State } from '../state'
 import { api, fail, fieldError, flag, ok, optInt, optText, pageOf, paging, readData, requireCompany, text, type RouteModule } from '../lib'
-import { accountsFor, checkoutChoices, couponRow, couponStatus, decimal, goodsAmountOf, hasDanger, lineFacts, money2, pricedLines } from '../lib/checkout'
+import { accountsFor, checkoutChoices, couponRow, couponStatus, decimal, goodsAmountOf, hasDanger, lineFacts, money2, pricedLines, unitIdOf } from '../lib/checkout'
 import { dateTime } from '../lib/time'
+import { skuById } from '../fixtures/catalogue'
 import { contractInfo, invoiceInfo, ownOrder } from '../lib/orders'
 
 const PLATFORMS = ['wxpay', 'alipay'] as const
@@ -65,9 +66,20 @@ function paymentParams(payID: string, platform: Platform, o: OrderFixture, amoun
   return { payID, body: order.toString() }
 }
 
-function orderLine(g: OrderFixture['goods'][number], origin: string): Record<string, unknown> {
+function orderLine(g: OrderFixture['goods'][number], index: number, origin: string): Record<string, unknown> {
   const facts = lineFacts(g.skuId, origin)
-  return { skuID: g.skuId, ...facts, typeName: facts.productName, price: g.price, quantity: g.quantity }
+  const sku = skuById(g.skuId)
+  return {
+    id: index + 1,
+    pID: sku?.pID ?? 0,
+    skuID: g.skuId,
+    ...facts,
+    typeName: facts.productName,
+    unitID: unitIdOf(String(facts.unitName)),
+    price: g.price,
+    quantity: g.quantity,
+    total_price: money2((decimal(g.price) ?? new Big(0)).times(g.quantity)),
+  }
 }
 
 /** The order detail record, as the order detail page and checkout's edit mode read it. */
@@ -96,7 +108,7 @@ export function orderDetail(state: State, o: OrderFixture, origin: string): Reco
     addressDetail: c?.addressDetail ?? (address ? `${address.region}${address.detail}` : ''),
     smsContactName: c?.smsContactName ?? address?.contactName ?? '',
     smsContactTel: c?.smsContactTel ?? address?.phone ?? '',
-    itmes: o.goods.map((g) => orderLine(g, origin)),
+    itmes: o.goods.map((g, i) => orderLine(g, i, origin)),
     useCouponList: coupon ? [couponRow(coupon)] : [],
     from: c?.from ?? '',
     fromValue: c?.fromValue ?? '',

@@ -8,7 +8,7 @@ import { areaList } from '@vant/area-data'
 import type { FastifyRequest } from 'fastify'
 import type { CompanyFixture } from '../fixtures/companies'
 import type { UserFixture } from '../fixtures/users'
-import { industries, registry } from '../fixtures/registry'
+import { industries, registerRecord, registry } from '../fixtures/registry'
 import { api, fail, fieldError, int, ok, optIntList, optText, readData, requireCompany, requireUser, textList, type RouteModule } from '../lib'
 import { avatarUrl, contactPhone, followedCategories, isAdmin, isSubCategory } from '../lib/records'
 import type { State } from '../state'
@@ -88,6 +88,14 @@ export const registerCompany: RouteModule = (app, ctx) => {
     if (!typed.trim()) fieldError('companyName', '请输入公司名称')
     const lists = registryMatches(typed)
     return ok({ data: { lists, count: lists.length } })
+  })
+
+  // The register's record of a company by its exact name; `data` without `Result` when it holds none.
+  app.post(api('companyTool/getCreditCode'), async (req) => {
+    const name = optText(readData(req), 'companyName')
+    if (!name) fieldError('companyName', '请输入公司名称')
+    const record = registerRecord(name)
+    return ok({ data: record ? { Result: record } : {} })
   })
 
   // A new company with the caller as its administrator, or `data` true when the platform has one of that name.

@@ -39,15 +39,15 @@ export const registerStatic: RouteModule = (app) => {
     return reply.type('text/html; charset=utf-8').send(html)
   })
 
-  // Documents of the catalogue (COA, MSDS, TDS), quote-sheet PDFs, order contracts and invoices, and the
+  // Documents of the catalogue (COA, MSDS, TDS), quote-sheet PDFs, order contracts, invoices and after-sale files, and the
   // companies' agreements: a one-page PDF for any such name, named as its link shows it (Content-Disposition,
   // readable across origins).
   app.get<{ Params: { name: string } }>('/static/doc/:name', async (req, reply) => {
-    const m = /^(?:(COA|MSDS|TDS)-(\d+)|quote-(\d+)|((?:contract|invoice)-[A-Za-z0-9-]+)|agreement-(\d+))\.pdf$/.exec(req.params.name)
+    const m = /^(?:(COA|MSDS|TDS)-(\d+)|quote-(\d+)|((?:contract|invoice|aftersale)-[A-Za-z0-9-]+)|agreement-(\d+))\.pdf$/.exec(req.params.name)
     if (!m) return reply.callNotFound()
     let shown: string
     if (m[4]) {
-      // Order contracts and invoices: named as stored.
+      // Order contracts, invoices and after-sale files: named as stored.
       shown = `${m[4]}.pdf`
     } else if (m[1]) {
       const sku = skuById(Number(m[2]))

@@ -252,7 +252,7 @@ describe('user/getInfo', () => {
         addressList: [expect.objectContaining({ id: 511, contactName: '李娜', isDefault: 1 })],
         bankAccountList: [],
         userList: [],
-        invoiceList: [],
+        invoiceList: [expect.objectContaining({ name: '苏州易禾新材料有限公司', isUsed: 1 })],
         cateLists: [],
       },
     })

@@ -10,6 +10,8 @@ import { installPageBehaviour } from '@/mixins/page'
 import { signedInUser, useStore, type Store } from '@/store'
 import { confirm, db, toast } from '@/utils'
 import { $date } from '@/utils/date'
+// Loaded with the app object, so that the start time is the app's.
+import '@/utils/appClock'
 import { dict } from '@/utils/dict'
 import { logger } from '@/utils/logger'
 import { nav } from '@/utils/nav'

@@ -65,6 +65,8 @@ export const ICONS = {
   icontupian_huaban: '\ue64c',
   iconbofang: '\ue64b',
   'icona-bianzu2': '\ue64a',
+  iconyishiyong: '\ue6a0',
+  iconyiguoqi: '\ue6a1',
 } as const
 
 export type IconName = keyof typeof ICONS

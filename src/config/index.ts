@@ -91,6 +91,12 @@ export const config = {
   /** The Me tab's follow banner: its picture, and the official-account article it opens in the mini-program. */
   FOLLOW_BANNER_IMG: env.VITE_FOLLOW_BANNER_IMG ?? '',
   FOLLOW_ARTICLE_URL: env.VITE_FOLLOW_ARTICLE_URL ?? '',
+  /** The to-do page's banner to the monthly purchase plan. */
+  TODO_BANNER_IMG: env.VITE_TODO_BANNER_IMG ?? '',
+  /** The credit-term promotion: its banner, the picture behind the four steps, and the bottom bar's icon. */
+  FINANCE_BANNER_IMG: env.VITE_FINANCE_BANNER_IMG ?? '',
+  FINANCE_STEPS_IMG: env.VITE_FINANCE_STEPS_IMG ?? '',
+  FINANCE_ICON_IMG: env.VITE_FINANCE_ICON_IMG ?? '',
   /** The group-buy photo page's example of a purchase list, and the joint-order landing page's banner. */
   GROUPBUY_PHOTO_EXAMPLE_IMG: env.VITE_GROUPBUY_PHOTO_EXAMPLE_IMG ?? '',
   JIDAN_BANNER_IMG: env.VITE_JIDAN_BANNER_IMG ?? '',

@@ -481,7 +481,7 @@ export interface MediaService {
   saveImageToPhotosAlbum(filePath: string): Promise<void>
 }
 
-export type PermissionKind = 'phoneCall' | 'storage' | 'camera' | 'record'
+export type PermissionKind = 'phoneCall' | 'storage' | 'camera' | 'record' | 'location'
 export type PermissionAnswer = 'granted' | 'denied' | 'deniedForever'
 
 /** The Android runtime permission request. */
@@ -543,8 +543,8 @@ export interface FileService {
   uploadFile(options: FileUploadOptions): Transfer<HttpResponse>
   /** Downloads into a temporary file; resolves with the status and the file's path. */
   downloadFile(options: FileDownloadOptions): Transfer<DownloadResult>
-  /** Opens a downloaded file with the system's document opener. */
-  openDocument(tempFilePath: string): Promise<void>
+  /** Opens a downloaded file with the system's document opener; `showMenu` adds its menu (save, open with). */
+  openDocument(tempFilePath: string, options?: { showMenu?: boolean }): Promise<void>
 }
 
 // ---------------------------------------------------------------------------
@@ -689,6 +689,50 @@ export interface ClipboardService {
 }
 
 // ---------------------------------------------------------------------------
+// Position and the map
+
+/** The address the device knows for its position. */
+export interface DeviceAddress {
+  province: string
+  city: string
+  district: string
+  street: string
+  streetNum: string
+  poiName: string
+}
+
+/** The device's position in GCJ-02 coordinates, with its address when asked for and known. */
+export interface DeviceLocation {
+  longitude: number
+  latitude: number
+  /** Metres. */
+  accuracy: number
+  address?: DeviceAddress
+}
+
+/**
+ * The device position, behind the location permission. Failures reject with
+ * a `PlatformError`: "getLocation:fail auth deny" when the permission is
+ * refused, "getLocation:fail ..." otherwise.
+ */
+export interface LocationService {
+  getLocation(options: { type: 'gcj02'; geocode?: boolean }): Promise<DeviceLocation>
+}
+
+/** A point picked on the map. */
+export interface ChosenPlace {
+  name: string
+  address: string
+  longitude: number
+  latitude: number
+}
+
+/** The map's point chooser; backing out rejects with "chooseLocation:fail cancel". */
+export interface MapChooserService {
+  chooseLocation(): Promise<ChosenPlace>
+}
+
+// ---------------------------------------------------------------------------
 
 export interface Platform {
   readonly name: 'browser' | 'memory'
@@ -716,4 +760,6 @@ export interface Platform {
   readonly payment: PaymentService
   readonly clipboard: ClipboardService
   readonly recorder: AudioRecorder
+  readonly location: LocationService
+  readonly map: MapChooserService
 }

@@ -34,6 +34,7 @@ describe('simulated device settings', () => {
       permissionPrompt: false,
       cacheExtra: 0,
       album: true,
+      location: 'address',
     })
     expect(DEFAULT_SIM).toBe('13800000001')
   })

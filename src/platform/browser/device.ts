@@ -36,7 +36,11 @@ export interface DeviceSettings {
   cacheExtra: number
   /** Whether the photo album takes pictures the app saves. */
   album: boolean
+  /** The position the phone gives: with its address, coordinates alone, or the location permission refused. */
+  location: DeviceLocationSetting
 }
+
+export type DeviceLocationSetting = 'address' | 'coordinates' | 'refused'
 
 export type DeviceSettingName = keyof DeviceSettings
 
@@ -47,9 +51,10 @@ export const DEVICE_PARAM_PREFIX = 'device.'
 export const DEFAULT_SIM = '13800000001'
 export const SYSTEM_TEXT: Record<DevicePlatform, string> = { android: 'Android 13', ios: 'iOS 17.5' }
 export const PERMISSION_ANSWERS: ReadonlyArray<PermissionAnswer> = ['granted', 'denied', 'deniedForever']
+export const LOCATION_SETTINGS: ReadonlyArray<DeviceLocationSetting> = ['address', 'coordinates', 'refused']
 export const NETWORK_TYPES: ReadonlyArray<DeviceSettings['network']> = ['auto', 'wifi', '5g', '4g', '3g', '2g', 'ethernet', 'unknown', 'none']
 
-const NAMES: DeviceSettingName[] = ['platform', 'brand', 'model', 'system', 'sim', 'onetap', 'channel', 'network', 'push', 'messenger', 'permission', 'permissionPrompt', 'cacheExtra', 'album']
+const NAMES: DeviceSettingName[] = ['platform', 'brand', 'model', 'system', 'sim', 'onetap', 'channel', 'network', 'push', 'messenger', 'permission', 'permissionPrompt', 'cacheExtra', 'album', 'location']
 
 export function defaultDeviceSettings(channel: string = import.meta.env.VITE_INSTALL_CHANNEL ?? ''): DeviceSettings {
   return {
@@ -67,6 +72,7 @@ export function defaultDeviceSettings(channel: string = import.meta.env.VITE_INS
     permissionPrompt: false,
     cacheExtra: 0,
     album: true,
+    location: 'address',
   }
 }
 
@@ -112,6 +118,10 @@ export function settingValue<K extends DeviceSettingName>(name: K, value: unknow
       const v = typeof value === 'string' ? value.trim().toLowerCase() : ''
       const found = PERMISSION_ANSWERS.find((a) => a.toLowerCase() === v || (v === 'forever' && a === 'deniedForever'))
       return found as V | undefined
+    }
+    case 'location': {
+      const v = typeof value === 'string' ? value.trim().toLowerCase() : ''
+      return ((LOCATION_SETTINGS as readonly string[]).includes(v) ? v : undefined) as V | undefined
     }
     case 'sim': {
       if (typeof value !== 'string' && typeof value !== 'number') return undefined

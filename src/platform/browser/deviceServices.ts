@@ -1,12 +1,13 @@
 // The phone services a browser does not have, simulated together on one
 // device: its settings, the carrier one-tap sign-in, push, the messenger,
-// pictures, files, runtime permissions, the microphone and the phone. The host app draws their sheets (ui/DeviceLayer.vue).
+// pictures, files, runtime permissions, the microphone, the phone, the wallets, the position and the map. The host app draws their sheets (ui/DeviceLayer.vue).
 import type { MessengerCall } from './messenger/answer'
 import { createAppRuntime, type AppRuntimeController } from './appRuntime'
 import { createDrawing, type DrawingController } from './drawing'
 import { createCarrier, type CarrierController } from './carrier'
 import { createDeviceSettings, type DeviceSettingsStore } from './device'
 import { createFiles, type FilesController } from './fileService'
+import { createLocation, type LocationController, type LocationRequestRecord, type MapChoiceRecord } from './location'
 import { createMedia, type MediaController } from './media'
 import { createPayment, type PaymentCall, type PaymentController } from './payment'
 import { createMessenger, type MessengerController } from './messenger'
@@ -28,6 +29,7 @@ export interface DeviceServices {
   appRuntime: AppRuntimeController
   drawing: DrawingController
   payment: PaymentController
+  location: LocationController
   /** A link opens the running app (the device panel's "以链接唤起"). */
   wake(link: string): void
 }
@@ -48,6 +50,10 @@ declare global {
     __tamsoraAlbum?: () => number
     /** Every payment the simulated wallet was asked for (wallet and amount), with its answer. */
     __tamsoraPayments?: PaymentCall[]
+    /** Every position asked of the device, with its answer. */
+    __tamsoraLocations?: LocationRequestRecord[]
+    /** Every opening of the map chooser, with the point picked (or 'cancel'). */
+    __tamsoraMapChoices?: MapChoiceRecord[]
   }
 }
 
@@ -64,6 +70,7 @@ export interface DeviceServiceOptions {
 
 export function createDeviceServices(options: DeviceServiceOptions): DeviceServices {
   const device = options.device ?? createDeviceSettings()
+  const permission = createPermission({ device })
   const services: DeviceServices = {
     device,
     carrier: createCarrier({ device, baseUrl: import.meta.env.VITE_CARRIER_URL }),
@@ -75,7 +82,7 @@ export function createDeviceServices(options: DeviceServiceOptions): DeviceServi
     messenger: createMessenger({ device }),
     media: createMedia(document, { device }),
     phone: createPhone(),
-    permission: createPermission({ device }),
+    permission,
     files: createFiles(),
     recorder: createRecorder(),
     appRuntime: createAppRuntime({ device }),
@@ -85,6 +92,7 @@ export function createDeviceServices(options: DeviceServiceOptions): DeviceServi
       background: () => options.background?.(),
       foreground: () => options.foreground?.(),
     }),
+    location: createLocation({ device, permission: permission.service }),
     wake: options.wake,
   }
   return services
@@ -99,6 +107,8 @@ export function installDeviceHooks(services: DeviceServices, win: Window = windo
   win.__tamsoraOpenedUrls = services.appRuntime.openedUrls
   win.__tamsoraAlbum = () => services.media.state.album.length
   win.__tamsoraPayments = services.payment.calls
+  win.__tamsoraLocations = services.location.requests
+  win.__tamsoraMapChoices = services.location.choices
   win.addEventListener(WAKE_EVENT, (e) => {
     const detail = (e as CustomEvent<unknown>).detail
     services.wake(typeof detail === 'string' ? detail : '')

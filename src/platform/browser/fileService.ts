@@ -20,6 +20,8 @@ export interface DocumentView {
   url: string
   /** true: shown in the browser's PDF viewer; false: offered as a download. */
   pdf: boolean
+  /** The opener's menu (save to the phone) is offered. */
+  menu: boolean
 }
 
 export interface FilesState {
@@ -217,7 +219,7 @@ export function createFiles(options: FilesOptions = {}): FilesController {
       )
     },
 
-    async openDocument(tempFilePath) {
+    async openDocument(tempFilePath, options) {
       const file = await resolveLocalFile(tempFilePath)
       if (!file) throw { errMsg: `openDocument:fail file not found: ${tempFilePath}` }
       freeOwnUrl()
@@ -228,7 +230,7 @@ export function createFiles(options: FilesOptions = {}): FilesController {
         ownUrl = URL.createObjectURL(pdf ? new Blob([file.blob], { type: 'application/pdf' }) : file.blob)
         url = ownUrl
       }
-      state.viewer = { id: nextId++, name: file.name, url, pdf }
+      state.viewer = { id: nextId++, name: file.name, url, pdf, menu: options?.showMenu === true }
     },
   }
 

@@ -89,5 +89,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     animation: createBrowserAnimation(),
     payment: services.payment.service,
     clipboard,
+    location: services.location.location,
+    map: services.location.map,
   }
 }

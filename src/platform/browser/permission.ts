@@ -4,6 +4,7 @@
 // `permissionPrompt` setting is on: then the system prompt
 // "允许Tamsora…？" is shown (PermissionPrompt.vue draws `state.prompt`) and
 // its 允许 / 拒绝 decides. Requests made while a prompt is up wait their turn.
+// The location permission is also refused whenever the `location` setting is 'refused'.
 import { reactive } from 'vue'
 import type { PermissionAnswer, PermissionKind, PermissionService } from '../types'
 import type { DeviceSettingsStore } from './device'
@@ -14,6 +15,7 @@ export const PERMISSION_TEXT: Record<PermissionKind, string> = {
   storage: '访问设备上的照片、媒体内容和文件',
   camera: '拍摄照片和录制视频',
   record: '录制音频',
+  location: '获取此设备的位置信息',
 }
 
 export const promptTitle = (kind: PermissionKind): string => `允许Tamsora${PERMISSION_TEXT[kind] ?? '使用此权限'}？`
@@ -57,7 +59,8 @@ export function createPermission(options: { device: Pick<DeviceSettingsStore, 'c
       async request(kind) {
         const record: PermissionRequestRecord = { kind, prompted: false }
         requests.push(record)
-        const setting = device.current.permission
+        // The position has its own switch on the device: refused there, refused here.
+        const setting = kind === 'location' && device.current.location === 'refused' ? 'denied' : device.current.permission
         if (setting !== 'granted' || !device.current.permissionPrompt) {
           record.answer = setting
           return setting

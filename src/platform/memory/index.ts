@@ -7,6 +7,8 @@ import { textOnlySanitize } from '../richText'
 import { createListenerMap } from '../core/listeners'
 import type {
   AppHandlers,
+  ChosenPlace,
+  DeviceLocation,
   ChosenFile,
   FileDownloadOptions,
   FileUploadOptions,
@@ -120,6 +122,8 @@ export interface MemoryPlatform extends Platform, Omit<MemoryRender, 'events' | 
   /** Recorder fake: the commands it was given, and its events fired on command. */
   readonly recorderCalls: Array<{ start: number } | 'stop'>
   fireRecorder<E extends RecorderEventName>(event: E, payload: RecorderEventPayload[E]): void
+  /** Whether each opened document was shown with the opener's menu. */
+  readonly documentMenus: boolean[]
   /**
    * Payment fake: the wallet's next outcomes, first in first out ('paid' when
    * none is left; a promise settles when the test lets it), and the payments
@@ -152,6 +156,16 @@ export interface MemoryPlatform extends Platform, Omit<MemoryRender, 'events' | 
   /** Pictures saved to the album; `albumRefuses` makes the album refuse. */
   readonly album: string[]
   albumRefuses: boolean
+  /**
+   * Position fake: what the next position requests answer (a position, or a
+   * failure), and the requests made. The location permission is asked first
+   * (`permissionAnswer`); a refusal fails with "getLocation:fail auth deny".
+   */
+  locationResult: DeviceLocation | PlatformError
+  readonly locationRequests: Array<{ type: 'gcj02'; geocode?: boolean }>
+  /** Map chooser fake: the next pick (a cancel by default); the openings are counted. */
+  chosenPlace: ChosenPlace | PlatformError
+  mapOpenings: number
 }
 
 export interface MemoryView {
@@ -476,6 +490,7 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     fileUploads: [],
     fileDownloads: [],
     openedDocuments: [],
+    documentMenus: [],
     files: {
       async chooseFile(o) {
         platform.fileChoices.push({ extensions: [...(o.extensions ?? [])] })
@@ -511,8 +526,9 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
           o.onProgress,
         )
       },
-      async openDocument(path) {
+      async openDocument(path, options) {
         platform.openedDocuments.push(path)
+        platform.documentMenus.push(options?.showMenu === true)
       },
     },
     // happy-dom, where component tests run, is no DOM DOMPurify can be trusted on:
@@ -689,6 +705,27 @@ export function createMemoryPlatform(init: { systemInfo?: Partial<SystemInfo> } 
     clipboard: {
       async setData(text) {
         platform.clipboardTexts.push(String(text))
+      },
+    },
+    locationResult: { errMsg: 'getLocation:fail no position' },
+    locationRequests: [],
+    location: {
+      async getLocation(options) {
+        platform.locationRequests.push({ ...options })
+        if ((await platform.permission.request('location')) !== 'granted') throw { errMsg: 'getLocation:fail auth deny' }
+        const r = platform.locationResult
+        if ('errMsg' in r) throw { ...r }
+        return JSON.parse(JSON.stringify(r)) as DeviceLocation
+      },
+    },
+    chosenPlace: { errMsg: 'chooseLocation:fail cancel' },
+    mapOpenings: 0,
+    map: {
+      async chooseLocation() {
+        platform.mapOpenings += 1
+        const r = platform.chosenPlace
+        if ('errMsg' in r) throw { ...r }
+        return { ...r }
       },
     },
   }

@@ -27,6 +27,7 @@ beforeEach(() => {
     onValue: (t) => events.push(['value', t]),
     onChange: (r) => events.push(['change', r]),
     onFinish: (l) => events.push(['finish', l.length]),
+    onFail: () => events.push(['fail', null]),
   })
 })
 afterEach(() => vi.useRealTimers())
@@ -132,7 +133,7 @@ describe('which reply is used', () => {
     ])
   })
 
-  it('a failed search hides the list and emits an empty record, without a message of its own', async () => {
+  it('a failed search hides the list and says it failed before its empty record, without a message of its own', async () => {
     type('ab')
     vi.advanceTimersByTime(1000)
     search.calls[0].resolve(names('ab化工'))
@@ -142,7 +143,10 @@ describe('which reply is used', () => {
     search.calls[1].reject(new Error('down'))
     await flush()
     expect(ac.state.show).toBe(false)
-    expect(events.filter(([e]) => e !== 'finish')).toEqual([['change', {}]])
+    expect(events.filter(([e]) => e !== 'finish')).toEqual([
+      ['fail', null],
+      ['change', {}],
+    ])
   })
 })
 

@@ -41,6 +41,8 @@ export interface AutocompleteDeps {
   onValue(text: string): void
   onChange(record: Suggestion): void
   onFinish(list: Suggestion[]): void
+  /** A search failed; the empty `change` that follows is that failure's. */
+  onFail?(): void
 }
 
 export interface AutocompleteState {
@@ -87,6 +89,7 @@ export function createAutocomplete(deps: AutocompleteDeps) {
       if (mine !== generation) return
       state.chosen = null
       state.show = false
+      deps.onFail?.()
       deps.onChange({})
       return
     }
