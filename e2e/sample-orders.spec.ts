@@ -205,6 +205,9 @@ test('invoice: 300 chooses "增值税普通发票"; a missing field stops; a typ
 
   await input('invoice-payer').fill('张伟')
   await input('invoice-payer-id').fill('310115198801012345')
+  // The company's invoicing data has no receiver phone yet.
+  await expect(input('invoice-receiver-phone')).toHaveValue('')
+  await input('invoice-receiver-phone').fill('13800000001')
   await form.getByTestId('invoice-submit').getByRole('button').click()
   await expect.poll(toasts).toEqual(['收票地址必填'])
   expect(await requestsTo(request, '/app/invoice/apply', 'sample')).toEqual([])
