@@ -57,12 +57,15 @@ export class Nav {
     this.jump(target, 'switchTab', needLogin)
   }
 
-  /** After `delay` ms goes back `delta` pages, then calls `callback` at once. */
+  /**
+   * After `delay` ms goes back `delta` pages, then calls `callback` at once.
+   * From the only page (opened by a reload or a link) it goes to the entry page.
+   */
   back(delta = 1, delay = 0, callback?: () => void): void {
     const go = () => {
-      getPlatform()
-        .runtime.navigateBack(delta)
-        .catch((err: { errMsg?: string }) => log('返回失败', err?.errMsg))
+      const runtime = getPlatform().runtime
+      const move = runtime.getCurrentPages().length > 1 ? runtime.navigateBack(delta) : runtime.navigateHome()
+      move.catch((err: { errMsg?: string }) => log('返回失败', err?.errMsg))
       callback?.()
     }
     if (delay > 0) setTimeout(go, delay)
