@@ -89,6 +89,12 @@ describe('targets and moves', () => {
     nav.back()
     await flush()
     expect(h.platform.pages.stack.map((p) => p.route)).toEqual(['pages/Tabbar/Index'])
+
+    // A tab page alone stays: there is nothing to go back to.
+    await h.platform.runtime.switchTab('/pages/Tabbar/Me')
+    nav.back()
+    await flush()
+    expect(h.platform.pages.stack.map((p) => p.route)).toEqual(['pages/Tabbar/Me'])
   })
 })
 

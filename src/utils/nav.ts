@@ -59,12 +59,15 @@ export class Nav {
 
   /**
    * After `delay` ms goes back `delta` pages, then calls `callback` at once.
-   * From the only page (opened by a reload or a link) it goes to the entry page.
+   * From the only page when it is no tab page (opened by a reload or a link)
+   * it goes to the entry page instead.
    */
   back(delta = 1, delay = 0, callback?: () => void): void {
     const go = () => {
       const runtime = getPlatform().runtime
-      const move = runtime.getCurrentPages().length > 1 ? runtime.navigateBack(delta) : runtime.navigateHome()
+      const pages = runtime.getCurrentPages()
+      const alone = pages.length === 1 && !pages[0].isTab
+      const move = alone ? runtime.navigateHome() : runtime.navigateBack(delta)
       move.catch((err: { errMsg?: string }) => log('返回失败', err?.errMsg))
       callback?.()
     }

@@ -16,7 +16,9 @@ const config: RuntimeConfig = {
   defaultTitle: '',
 }
 
-async function stackOf(...moves: Array<[keyof PageStack & ('navigateTo' | 'reLaunch' | 'switchTab'), string]>) {
+type Move = readonly ['navigateTo' | 'reLaunch' | 'switchTab', string]
+
+async function stackOf(...moves: Move[]) {
   const pages = new PageStack({ prepare: async () => undefined, render: async () => undefined })
   pages.configure(config)
   for (const [move, url] of moves) await pages[move](url)
