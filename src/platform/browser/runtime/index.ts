@@ -152,7 +152,8 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
       address: () => (pages.top ? addressOf(pages.top) : ''),
       back: (delta) => pages.navigateBack(delta),
       open(address) {
-        const { url } = launchTarget(address, pages.config!)
+        if (!pages.config) return Promise.resolve()
+        const { url } = launchTarget(address, pages.config)
         const top = pages.top
         if (pages.stack.length === 1 && top && addressOf(top) === `#${url}`) return Promise.resolve()
         return pages.openAlone(url)
