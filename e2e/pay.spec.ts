@@ -139,12 +139,17 @@ test.describe('WeChat Pay', () => {
     await expect.poll(() => stack(page)).toEqual(['pages/User/Cart'])
   })
 
-  test('a failing state check shows "检查失败，请稍后再试" and nothing as paid; the next show asks again', async ({ page, request }) => {
+  /** Paid in the wallet while the back end's state check fails: the payment stays pending. */
+  async function paidWhileTheCheckFails(page: Page, request: APIRequestContext) {
     await visiblePage(page).getByTestId('pay-row-wxpay').click()
     await addFault(request, { path: '/orvika/pay/state', kind: 'http500' })
     await wallet(page).getByTestId('wallet-pay').click()
     await modal(page).confirm.click()
     await expect(page.getByTestId('toast')).toHaveText('检查失败，请稍后再试')
+  }
+
+  test('a failing state check shows "检查失败，请稍后再试" and nothing as paid; the next show asks again', async ({ page, request }) => {
+    await paidWhileTheCheckFails(page, request)
     await expect(visiblePage(page).getByTestId('pay-status')).toHaveCount(0)
     await expect(page.getByTestId('push-notification')).toHaveCount(0)
 
@@ -156,11 +161,7 @@ test.describe('WeChat Pay', () => {
   })
 
   test("a payment left pending is not asked about on another order's pay page, nor shown as its payment; its own page asks again", async ({ page, request }) => {
-    await visiblePage(page).getByTestId('pay-row-wxpay').click()
-    await addFault(request, { path: '/orvika/pay/state', kind: 'http500' })
-    await wallet(page).getByTestId('wallet-pay').click()
-    await modal(page).confirm.click()
-    await expect(page.getByTestId('toast')).toHaveText('检查失败，请稍后再试')
+    await paidWhileTheCheckFails(page, request)
 
     // Another unpaid pre-order of the company (one pack of 重质碳酸钙), opened on its own pay page.
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tamsora:tamsora_token') ?? '""') as string)
