@@ -1,9 +1,9 @@
-// Opening the app (real pages, with stand-ins for pages not built yet) and
-// reading what it shows and stores.
+// Opening the app (index.html on the dev server) and reading what it shows
+// and stores.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { session, smsCode } from './backend'
 
-/** What the app fixture puts on window (e2e/fixture-app/app-main.ts). */
+/** What the development build puts on window for the tests (src/App/testHooks.ts). */
 export interface AppWindow {
   __runtime: {
     getCurrentPages(): Array<{ route: string; options: Record<string, string> }>
@@ -18,7 +18,7 @@ export interface AppWindow {
   }
 }
 
-export const APP = '/e2e/fixture-app/app.html'
+export const APP = '/'
 
 export interface DeviceOptions {
   sim?: string
