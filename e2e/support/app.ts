@@ -12,7 +12,11 @@ export interface AppWindow {
   }
   __appObject: {
     $nav: { push(target: string, needLogin?: boolean): void }
-    $api: { user: { getMsg(q: Record<string, unknown>): Promise<unknown> } }
+    $api: {
+      user: { getMsg(q: Record<string, unknown>): Promise<unknown> }
+      product: { skuInfo(q: { skuID: number }): Promise<{ data: Record<string, unknown> }> }
+    }
+    $db: { set(key: string, value: unknown): void }
     /** App-wide slots: refresh flags and the like. */
     globalData?: Record<string, unknown>
   }
