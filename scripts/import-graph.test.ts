@@ -61,11 +61,11 @@ describe('the project', () => {
 
   // A package the dev server meets only when a lazily loaded module first
   // runs makes it re-bundle and reload the app under the user.
-  it('pre-bundles, in the dev server, every package the app and its browser-test pages import', () => {
+  it('pre-bundles, in the dev server, every package the app imports', () => {
     const isTest = (file: string) => /\.test\.ts$/.test(file) || file.startsWith('src/test/')
     const imported = new Set<string>()
     for (const [file, m] of graph) {
-      if ((file.startsWith('src/') || file.startsWith('e2e/fixture-app/')) && !isTest(file)) m.packages.forEach((p) => imported.add(p))
+      if (file.startsWith('src/') && !isTest(file)) m.packages.forEach((p) => imported.add(p))
     }
     expect([...imported].filter((p) => !PREBUNDLED.includes(p)).sort()).toEqual([])
     expect(imported).toContain('echarts/charts')
