@@ -7,10 +7,12 @@
 //   - page push: a product card tapped on a quote list, to the product page's first paint;
 //   - tab switch: the home tab's tab bar to the brand tab (first opening), and back;
 //   - 500 cards: the quote list's reply of 500 SKU cards arrived, to their paint.
-// Prints the median of each over the runs.
+// Each tap comes once the page has been on screen for a while (5 s, as a
+// person reads a list before tapping; `--settle MS` changes it), so what an
+// app does once settled counts. Prints the median of each over the runs.
 //
 //   npm run bench:interaction              # 7 runs
-//   npm run bench:interaction -- --runs 11
+//   npm run bench:interaction -- --runs 11 --settle 800
 //
 // The stand-in back end is used as in the start-up benchmark; the 500 cards are
 // its quote list's SKUs repeated with new ids.
@@ -20,6 +22,7 @@ import { join } from 'node:path'
 import { CPU_SLOWDOWN, buildPages, ensureBackend, launchBrowser, log, median, ms, option, resetBackend, serve, slowPage } from './bench-common.mjs'
 
 const RUNS = Math.max(5, Number(option('runs', 7)) || 7)
+const SETTLE_MS = Math.max(0, Number(option('settle', 5000)) || 0)
 const CARDS = 500
 const LIST = '/pages/Offer/Detail'
 const PRODUCT = 'pages/Product/Detail'
@@ -82,7 +85,7 @@ async function listAndPush(browser, url) {
   try {
     const painted = await page.evaluate((count) => window.__ixPaintOnce(() => document.querySelectorAll('[data-testid=sku-item]').length >= count), CARDS)
     const arrived = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => e.name.includes('tradeSkuList'))?.responseEnd ?? NaN)
-    await page.waitForTimeout(500)
+    await page.waitForTimeout(SETTLE_MS)
     await closeAd(page)
     const shown = page.evaluate((route) => window.__ixPaintOnce(() => window.__ixShown(route)), PRODUCT)
     await page.locator('[data-testid=sku-tap]').first().click()
@@ -101,7 +104,7 @@ async function tabSwitch(browser, url, home, brand) {
     await page.addInitScript(installProbes)
     await page.goto(url, { waitUntil: 'load' })
     await page.waitForFunction((route) => window.__ixShown(route), home)
-    await page.waitForTimeout(800)
+    await page.waitForTimeout(SETTLE_MS)
     await closeAd(page)
     const times = []
     for (const [index, route] of [
@@ -146,7 +149,7 @@ async function main() {
     }
     const med = (name, k) => median(results[name].map((r) => r[k]))
     console.log('')
-    console.log(`Interactions, median of ${RUNS} runs (CPU ${CPU_SLOWDOWN}x slower), to the next paint`)
+    console.log(`Interactions, median of ${RUNS} runs (CPU ${CPU_SLOWDOWN}x slower, taps ${SETTLE_MS} ms after the page showed), to the next paint`)
     console.log('interaction                    app   minimal Vue   aim')
     for (const [k, label, aim] of [
       ['push', 'card tap -> product page', 100],
