@@ -4,7 +4,7 @@
 // is measured), against a minimal Vue 3 app doing the same things with plain
 // views (bench/interaction). Each figure runs to the next paint after the
 // change is in the page:
-//   - page push: a product card tapped on a quote list, to the product page's first paint;
+//   - page push: a product card tapped on a quote list (the stand-in's), to the product page's first paint;
 //   - tab switch: the home tab's tab bar to the brand tab (first opening), and back;
 //   - 500 cards: the quote list's reply of 500 SKU cards arrived, to their paint.
 // Each tap comes once the page has been on screen for a while (5 s, as a
@@ -63,12 +63,14 @@ function widen(body, count) {
   return { ...body, result: { ...body.result, data: { ...body.result.data, lists: out } } }
 }
 
-async function openList(browser, url) {
+async function openList(browser, url, cards) {
   const s = await slowPage(browser, { network: false })
-  await s.page.route('**/project/tradeSkuList**', async (route) => {
-    const response = await route.fetch()
-    await route.fulfill({ response, json: widen(await response.json(), CARDS) })
-  })
+  if (cards) {
+    await s.page.route('**/project/tradeSkuList**', async (route) => {
+      const response = await route.fetch()
+      await route.fulfill({ response, json: widen(await response.json(), cards) })
+    })
+  }
   await s.page.addInitScript(installProbes)
   await s.page.goto(url, { waitUntil: 'load' })
   return s
@@ -79,19 +81,29 @@ const closeAd = async (page) => {
   if (await close.count()) await close.first().click()
 }
 
-/** 500 cards from their reply to the paint, then a tap on the first card to the product page's paint. */
-async function listAndPush(browser, url) {
-  const { context, page } = await openList(browser, url)
+/** 500 cards from their reply to the paint. */
+async function mountCards(browser, url) {
+  const { context, page } = await openList(browser, url, CARDS)
   try {
     const painted = await page.evaluate((count) => window.__ixPaintOnce(() => document.querySelectorAll('[data-testid=sku-item]').length >= count), CARDS)
     const arrived = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => e.name.includes('tradeSkuList'))?.responseEnd ?? NaN)
+    return { cards: painted - arrived }
+  } finally {
+    await context.close()
+  }
+}
+
+/** A tap on the quote list's first card to the product page's paint. */
+async function push(browser, url) {
+  const { context, page } = await openList(browser, url)
+  try {
+    await page.waitForSelector('[data-testid=sku-item]')
     await page.waitForTimeout(SETTLE_MS)
     await closeAd(page)
     const shown = page.evaluate((route) => window.__ixPaintOnce(() => window.__ixShown(route)), PRODUCT)
     await page.locator('[data-testid=sku-tap]').first().click()
     const pushed = await shown
-    const tapAt = await page.evaluate(() => window.__ix.tapAt)
-    return { cards: painted - arrived, push: pushed - tapAt }
+    return { push: pushed - (await page.evaluate(() => window.__ix.tapAt)) }
   } finally {
     await context.close()
   }
@@ -142,7 +154,11 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       for (const name of ['app', 'minimal']) {
         await resetBackend()
-        const r = { ...(await listAndPush(browser, targets[name].list)), ...(await tabSwitch(browser, targets[name].tabs, 'pages/Tabbar/Index', 'pages/Tabbar/Brand')) }
+        const r = {
+          ...(await push(browser, targets[name].list)),
+          ...(await tabSwitch(browser, targets[name].tabs, 'pages/Tabbar/Index', 'pages/Tabbar/Brand')),
+          ...(await mountCards(browser, targets[name].list)),
+        }
         results[name].push(r)
         log(`run ${i + 1}/${RUNS} ${name.padEnd(7)} push ${ms(r.push)}  tab ${ms(r.tab)}  tab back ${ms(r.tabBack)}  ${CARDS} cards ${ms(r.cards)}`)
       }
