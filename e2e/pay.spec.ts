@@ -4,8 +4,8 @@
 // once the back end says so; a cancel, an unpaid and a failed payment, and a
 // failing state check.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { CONTROL, addFault, events, requestsTo, resetBackend } from './support/backend'
-import { openApp, recordConsole, signedInAs, stack, topQuery, topRoute, visiblePage, type AppWindow } from './support/app'
+import { CONTROL, PLATFORM_ORIGIN, addFault, events, requestsTo, resetBackend } from './support/backend'
+import { navPush, openApp, recordConsole, signedInAs, stack, topQuery, topRoute, visiblePage, type AppWindow } from './support/app'
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request)
@@ -139,12 +139,17 @@ test.describe('WeChat Pay', () => {
     await expect.poll(() => stack(page)).toEqual(['pages/User/Cart'])
   })
 
-  test('a failing state check shows "检查失败，请稍后再试" and nothing as paid; the next show asks again', async ({ page, request }) => {
+  /** Paid in the wallet while the back end's state check fails: the payment stays pending. */
+  async function paidWhileTheCheckFails(page: Page, request: APIRequestContext) {
     await visiblePage(page).getByTestId('pay-row-wxpay').click()
     await addFault(request, { path: '/orvika/pay/state', kind: 'http500' })
     await wallet(page).getByTestId('wallet-pay').click()
     await modal(page).confirm.click()
     await expect(page.getByTestId('toast')).toHaveText('检查失败，请稍后再试')
+  }
+
+  test('a failing state check shows "检查失败，请稍后再试" and nothing as paid; the next show asks again', async ({ page, request }) => {
+    await paidWhileTheCheckFails(page, request)
     await expect(visiblePage(page).getByTestId('pay-status')).toHaveCount(0)
     await expect(page.getByTestId('push-notification')).toHaveCount(0)
 
@@ -153,5 +158,30 @@ test.describe('WeChat Pay', () => {
     await expect(modal(page).content).toHaveText('是否完成支付？')
     await modal(page).confirm.click()
     await expect(visiblePage(page).getByTestId('pay-status-text')).toHaveText('支付成功')
+  })
+
+  test("a payment left pending is not asked about on another order's pay page, nor shown as its payment; its own page asks again", async ({ page, request }) => {
+    await paidWhileTheCheckFails(page, request)
+
+    // Another unpaid pre-order of the company (one pack of 重质碳酸钙), opened on its own pay page.
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tamsora:tamsora_token') ?? '""') as string)
+    const form = ['skuID[]=1007', 'quantity[]=25', 'deliveryWay=5', 'expectPaymentType=1', 'payWz=0', 'addressID=501', `_t=${token}`]
+    const created = await page.request.post(`${PLATFORM_ORIGIN}/orvika/preOrders/create`, { headers: { 'content-type': 'application/x-www-form-urlencoded' }, data: form.join('&') })
+    const other = ((await created.json()) as { result: { data: string } }).result.data
+    await navPush(page, `/pages/Order/Pay?orderID=${other}&paytype=1&amount=29.50`)
+    await expect.poll(() => topQuery(page, 'orderID')).toBe(other)
+    await expect(visiblePage(page).getByTestId('pay-row-wxpay')).toBeVisible()
+    await page.waitForTimeout(300)
+    await expect(modal(page).content).toHaveCount(0)
+    await expect(visiblePage(page).getByTestId('pay-status')).toHaveCount(0)
+    expect(await requestsTo(request, '/orvika/pay/state')).toHaveLength(1)
+
+    // Back on the order that was paid: asked again, and the back end says so.
+    await page.locator('[data-testid=title-back]:visible').click()
+    await expect(modal(page).content).toHaveText('是否完成支付？')
+    await modal(page).confirm.click()
+    await expect(visiblePage(page).getByTestId('pay-status-text')).toHaveText('支付成功')
+    expect(await topQuery(page, 'orderID')).toBe(orderID)
+    await expect(page.getByTestId('push-notification')).toContainText('支付金额：118.00')
   })
 })

@@ -338,7 +338,8 @@ test.describe('page runtime', () => {
     await call(page, 'redirectTo', '/fixtures/B')
     expect(await hash(page)).toBe('#/fixtures/B')
     await call(page, 'navigateBack')
-    expect(await hash(page)).toBe('#/fixtures/Tab0')
+    // Closing pages steps the browser history back, which lands a moment later.
+    await expect.poll(() => hash(page)).toBe('#/fixtures/Tab0')
 
     await page.goto('about:blank')
     await open(page, '#/fixtures/A?x=1')
@@ -360,6 +361,71 @@ test.describe('page runtime', () => {
       await expect(visiblePage(page)).toHaveAttribute('data-route', 'fixtures/Tab0')
       expect(await hash(page)).toBe('#/fixtures/Tab0')
     }
+  })
+
+  test('the browser back and forward follow the page stack, whether the pages close by the title bar or the browser', async ({ page }) => {
+    await open(page)
+    await call(page, 'navigateTo', '/fixtures/A?x=1')
+    await call(page, 'navigateTo', '/fixtures/B')
+    await clearLog(page)
+
+    await page.goBack()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'fixtures/A')
+    expect(await hash(page)).toBe('#/fixtures/A?x=1')
+    await page.goBack()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'fixtures/Tab0')
+    expect(await hash(page)).toBe('#/fixtures/Tab0')
+    // One move per press: no event beyond the two closes.
+    expect(await lifecycle(page)).toEqual(['fixtures/B unload', 'fixtures/A show', 'fixtures/A unload', 'fixtures/Tab0 show'])
+
+    // Forward finds its pages closed and steps back.
+    await clearLog(page)
+    await page.goForward()
+    await expect.poll(() => hash(page)).toBe('#/fixtures/Tab0')
+    expect(await currentPages(page)).toEqual([{ route: 'fixtures/Tab0', options: {} }])
+    expect(await lifecycle(page)).toEqual([])
+
+    // The title bar's back steps the history back with the stack: the next browser back leaves the next page.
+    await call(page, 'navigateTo', '/fixtures/A')
+    await call(page, 'navigateTo', '/fixtures/B')
+    await visiblePage(page).getByTestId('title-back').click()
+    await expect.poll(() => hash(page)).toBe('#/fixtures/A')
+    await page.goBack()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'fixtures/Tab0')
+    expect((await currentPages(page)).map((p) => p.route)).toEqual(['fixtures/Tab0'])
+  })
+
+  test('after a reload on a page that is not a tab, its title bar leads home, and so does the browser back', async ({ page }) => {
+    await open(page)
+    await call(page, 'navigateTo', '/fixtures/A?x=1')
+    await page.reload()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'fixtures/A')
+    expect(await currentPages(page)).toEqual([{ route: 'fixtures/A', options: { x: '1' } }])
+    const bar = visiblePage(page).getByTestId('title-bar')
+    await expect(bar.getByTestId('title-back')).toHaveCount(0)
+    await expect(bar.getByTestId('title-home')).toHaveAttribute('aria-label', '首页')
+
+    await clearLog(page)
+    await bar.getByTestId('title-home').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'fixtures/Tab0')
+    await expect(page.getByTestId('tab-bar')).toBeVisible()
+    expect(await hash(page)).toBe('#/fixtures/Tab0')
+    expect(await lifecycle(page)).toEqual(['fixtures/A unload', 'fixtures/Tab0 load', 'fixtures/Tab0 show'])
+    // Tab pages and pages above the bottom one have no way home.
+    await call(page, 'navigateTo', '/fixtures/B')
+    await expect(page.getByTestId('title-home')).toHaveCount(0)
+
+    // The entry before the reload names the page the browser back opens.
+    await page.goto('about:blank')
+    await open(page)
+    await call(page, 'navigateTo', '/fixtures/A')
+    await call(page, 'navigateTo', '/fixtures/B')
+    await page.reload()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'fixtures/B')
+    await page.goBack()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'fixtures/A')
+    expect((await currentPages(page)).map((p) => p.route)).toEqual(['fixtures/A'])
+    await expect(visiblePage(page).getByTestId('title-home')).toBeVisible()
   })
 
   test('every kind of move fires load, show, hide and unload in a fixed order', async ({ page }) => {

@@ -34,6 +34,8 @@ import {
   type RouteModule,
 } from '../lib'
 import { imageUrl, listSourcesOf, requireSku, skuItem } from '../lib/catalogue'
+import { decimal } from '../lib/checkout'
+import Big from 'big.js'
 import { CONTROL_PREFIX } from '../lib/hooks'
 import { DAY_MS, dateTime, money } from '../lib/time'
 
@@ -306,9 +308,10 @@ export const registerOffer: RouteModule = (app, ctx) => {
       addTime: dateTime(Date.now()),
     }
     if (haggle === 1) {
-      const price = optNumber(data, 'price', '心理价位')
-      if (price === undefined) fieldError('price', '请输入心里价')
-      if (price > Number(o.quote.confirmPrice)) fieldError('price', '心里价不能大于最新价')
+      if (optNumber(data, 'price', '心理价位') === undefined) fieldError('price', '请输入心里价')
+      // Compared in decimal: a price a hair above the quote stays above it.
+      const quote = decimal(o.quote.confirmPrice)
+      if (quote !== null && new Big(text(data, 'price', '心理价位')).gt(quote)) fieldError('price', '心里价不能大于最新价')
       const num = optNumber(data, 'num', '需求数量')
       if (num === undefined || num <= 0) fieldError('num', '请输入数量')
       if (shippingType === 1) {

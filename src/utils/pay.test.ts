@@ -107,6 +107,16 @@ describe('the pay utility', () => {
     expect(pay.payID).toBe('P1')
   })
 
+  it("another order's pending payment: its page is not asked about it, and the payment stays pending for its own page", async () => {
+    states(1)
+    await pay.appPay('wxpay', WX, 'YD1')
+    expect(await pay.checkState({ ...NOTICE, content: '支付金额：99.00' }, undefined, 'YD2')).toBe(0)
+    expect([h.platform.modals, h.platform.requests, h.platform.notifications, pay.payID]).toEqual([[], [], [], 'P1'])
+    expect(await pay.checkState(NOTICE, undefined, 'YD1')).toBe(1)
+    expect(modalTitles()).toEqual([PAY_TEXTS.ask])
+    expect(h.platform.notifications.map((n) => n.content)).toEqual([NOTICE.content])
+  })
+
   it('a sample order is checked with the sample shop: a true result is paid', async () => {
     states(1)
     expect(await pay.checkState(undefined, 'S20240522001')).toBe(1)

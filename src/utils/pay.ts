@@ -50,6 +50,8 @@ const failureOf = (err: unknown): PaymentFailure => {
 export class Pay {
   /** The payment handed to the wallet and not checked yet ('' when none); a sample order's number for the sample shop. */
   payID: Id = ''
+  /** The order the pending payment pays, as the page that started it said ('' when not said). */
+  orderID: Id = ''
   /** The pending payment is a sample order's. */
   isSample = false
   /** The completion question is on screen. */
@@ -59,10 +61,11 @@ export class Pay {
    * Pays with the wallet `provider` ("wxpay" or "alipay") and the parameters
    * of the back end's payment call. A failure other than a cancel is shown in
    * a dialog whose closing goes back one page; either way the call fails. The
-   * payment stays pending for the next check.
+   * payment stays pending for the next check. `orderID` names the order paid.
    */
-  async appPay(provider: string, params: PayParams): Promise<{ errMsg: string }> {
+  async appPay(provider: string, params: PayParams, orderID: Id = ''): Promise<{ errMsg: string }> {
     this.payID = params.payID ?? ''
+    this.orderID = orderID
     this.isSample = false
     try {
       return await getPlatform().payment.requestPayment({ provider, orderInfo: walletOrderInfo(provider, params) })
@@ -83,13 +86,18 @@ export class Pay {
    * platform's. Yields the state (1 paid), or 0 when nothing is pending, the
    * question is on screen already, or the check failed (the payment then
    * stays pending). A paid payment raises `notice` as a local notification.
+   * A page that names its `orderID` is not asked about another order's
+   * payment: that one stays pending for its own page, so one order is never
+   * shown as paid by another's payment.
    */
-  async checkState(notice?: PayNotice, sampleOrderNo?: Id): Promise<number> {
+  async checkState(notice?: PayNotice, sampleOrderNo?: Id, orderID?: Id): Promise<number> {
     if (sampleOrderNo !== undefined && sampleOrderNo !== '') {
       this.payID = sampleOrderNo
+      this.orderID = ''
       this.isSample = true
     }
     if (this.payID === '' || this.isShowDialog) return 0
+    if (orderID !== undefined && orderID !== '' && this.orderID !== '' && String(this.orderID) !== String(orderID)) return 0
     this.isShowDialog = true
     const id = this.payID
     let state: number
@@ -104,6 +112,7 @@ export class Pay {
     // A payment started meanwhile stays pending.
     if (this.payID === id) {
       this.payID = ''
+      this.orderID = ''
       this.isSample = false
     }
     this.isShowDialog = false

@@ -5,7 +5,7 @@
 import { getApp } from '@/App'
 import type { NewsItem, NewsRecord } from '@/api/news'
 import { share } from '@/utils/share'
-import { kindText } from './newsList'
+import { kindText, safeMediaUrl } from './newsList'
 
 type Flag = boolean | number | undefined
 
@@ -76,9 +76,13 @@ export interface ShareFields {
   author?: string
 }
 
-/** Shares the item's card and reports "shareNews" at once, without waiting for the share. */
+/**
+ * Shares the item's card and reports "shareNews" at once, without waiting for
+ * the share. A cover that is no http(s) address counts as none.
+ */
 export function shareNews(f: ShareFields, pageTitle: string): void {
-  share({ path: `/pages/News/Detail?newsID=${f.newsID}`, title: f.title, imageUrl: f.cover })
+  const imageUrl = f.cover === undefined ? undefined : safeMediaUrl(f.cover)
+  share({ path: `/pages/News/Detail?newsID=${f.newsID}`, title: f.title, imageUrl })
   getApp().$sensors.track('shareNews', {
     news_id: String(f.newsID),
     category_name: f.category,
