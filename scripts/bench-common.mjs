@@ -4,7 +4,8 @@
 import { spawn, execSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { gzipSync } from 'node:zlib'
-import { readFile, stat } from 'node:fs/promises'
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
@@ -157,3 +158,31 @@ export const median = (values) => {
   return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2
 }
 export const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a')
+
+/**
+ * One benchmark run: the stand-in, both builds (the minimal page from
+ * `bench/<minimal>`) served, the browser started; `body` gets the browser
+ * and the server's origin. Everything is stopped and removed afterwards,
+ * and a failure ends the process with a non-zero code.
+ */
+export async function runBench(minimal, body) {
+  const out = await mkdtemp(join(tmpdir(), 'tamsora-bench-'))
+  let stopBackend = () => undefined
+  let server
+  let browser
+  try {
+    stopBackend = await ensureBackend()
+    await buildPages(out, minimal)
+    server = await serve(out)
+    browser = await launchBrowser()
+    await body({ browser, origin: server.origin })
+  } catch (err) {
+    console.error('[bench] failed:', err)
+    process.exitCode = 1
+  } finally {
+    await browser?.close()
+    await server?.close()
+    stopBackend()
+    await rm(out, { recursive: true, force: true })
+  }
+}

@@ -16,10 +16,7 @@
 //
 // The stand-in back end is used as in the start-up benchmark; the 500 cards are
 // its quote list's SKUs repeated with new ids.
-import { mkdtemp, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { CPU_SLOWDOWN, buildPages, ensureBackend, launchBrowser, log, median, ms, option, resetBackend, serve, slowPage } from './bench-common.mjs'
+import { CPU_SLOWDOWN, log, median, ms, option, resetBackend, runBench, slowPage } from './bench-common.mjs'
 
 const RUNS = Math.max(5, Number(option('runs', 7)) || 7)
 const SETTLE_MS = Math.max(0, Number(option('settle', 5000)) || 0)
@@ -136,54 +133,34 @@ async function tabSwitch(browser, url, home, brand) {
   }
 }
 
-async function main() {
-  const out = await mkdtemp(join(tmpdir(), 'tamsora-bench-'))
-  const stopBackend = await ensureBackend()
-  let server
-  let browser
-  try {
-    await buildPages(out, 'interaction')
-    server = await serve(out)
-    browser = await launchBrowser()
-    const o = server.origin
-    const targets = {
-      app: { list: `${o}/#${LIST}?projectID=1&name=${encodeURIComponent('涂料')}`, tabs: `${o}/#/pages/Tabbar/Index` },
-      minimal: { list: `${o}/minimal/#list`, tabs: `${o}/minimal/#tabs` },
-    }
-    const results = { app: [], minimal: [] }
-    for (let i = 0; i < RUNS; i++) {
-      for (const name of ['app', 'minimal']) {
-        await resetBackend()
-        const r = {
-          ...(await push(browser, targets[name].list)),
-          ...(await tabSwitch(browser, targets[name].tabs, 'pages/Tabbar/Index', 'pages/Tabbar/Brand')),
-          ...(await mountCards(browser, targets[name].list)),
-        }
-        results[name].push(r)
-        log(`run ${i + 1}/${RUNS} ${name.padEnd(7)} push ${ms(r.push)}  tab ${ms(r.tab)}  tab back ${ms(r.tabBack)}  ${CARDS} cards ${ms(r.cards)}`)
-      }
-    }
-    const med = (name, k) => median(results[name].map((r) => r[k]))
-    console.log('')
-    console.log(`Interactions, median of ${RUNS} runs (CPU ${CPU_SLOWDOWN}x slower, taps ${SETTLE_MS} ms after the page showed), to the next paint`)
-    console.log('interaction                    app   minimal Vue   aim')
-    for (const [k, label, aim] of [
-      ['push', 'card tap -> product page', 100],
-      ['tab', 'tab switch (first opening)', 100],
-      ['tabBack', 'tab switch (back)', 100],
-      ['cards', `mount ${CARDS} cards`, 200],
-    ]) {
-      console.log(`${label.padEnd(27)} ${ms(med('app', k)).padStart(7)}   ${ms(med('minimal', k)).padStart(11)}   ${`<${aim} ms`.padStart(8)}`)
-    }
-  } finally {
-    await browser?.close()
-    await server?.close()
-    stopBackend()
-    await rm(out, { recursive: true, force: true })
+runBench('interaction', async ({ browser, origin: o }) => {
+  const targets = {
+    app: { list: `${o}/#${LIST}?projectID=1&name=${encodeURIComponent('涂料')}`, tabs: `${o}/#/pages/Tabbar/Index` },
+    minimal: { list: `${o}/minimal/#list`, tabs: `${o}/minimal/#tabs` },
   }
-}
-
-main().catch((err) => {
-  console.error('[bench] failed:', err)
-  process.exit(1)
+  const results = { app: [], minimal: [] }
+  for (let i = 0; i < RUNS; i++) {
+    for (const name of ['app', 'minimal']) {
+      await resetBackend()
+      const r = {
+        ...(await push(browser, targets[name].list)),
+        ...(await tabSwitch(browser, targets[name].tabs, 'pages/Tabbar/Index', 'pages/Tabbar/Brand')),
+        ...(await mountCards(browser, targets[name].list)),
+      }
+      results[name].push(r)
+      log(`run ${i + 1}/${RUNS} ${name.padEnd(7)} push ${ms(r.push)}  tab ${ms(r.tab)}  tab back ${ms(r.tabBack)}  ${CARDS} cards ${ms(r.cards)}`)
+    }
+  }
+  const med = (name, k) => median(results[name].map((r) => r[k]))
+  console.log('')
+  console.log(`Interactions, median of ${RUNS} runs (CPU ${CPU_SLOWDOWN}x slower, taps ${SETTLE_MS} ms after the page showed), to the next paint`)
+  console.log('interaction                    app   minimal Vue   aim')
+  for (const [k, label, aim] of [
+    ['push', 'card tap -> product page', 100],
+    ['tab', 'tab switch (first opening)', 100],
+    ['tabBack', 'tab switch (back)', 100],
+    ['cards', `mount ${CARDS} cards`, 200],
+  ]) {
+    console.log(`${label.padEnd(27)} ${ms(med('app', k)).padStart(7)}   ${ms(med('minimal', k)).padStart(11)}   ${`<${aim} ms`.padStart(8)}`)
+  }
 })

@@ -14,10 +14,7 @@
 // (text gzipped, as a web host would),
 // uses the stand-in back end on port 4010, moved by PORT_OFFSET (started here when it is not
 // running, and stopped again at the end) and resets its data before each run.
-import { mkdtemp, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { CPU_SLOWDOWN, NETWORK, buildPages, ensureBackend, launchBrowser, log, median, ms, option, resetBackend, serve, slowPage } from './bench-common.mjs'
+import { CPU_SLOWDOWN, NETWORK, log, median, ms, option, resetBackend, runBench, slowPage } from './bench-common.mjs'
 import { localPorts } from './ports.mjs'
 
 const ROW = '[data-testid=offer-index-row]'
@@ -100,52 +97,33 @@ async function measure(browser, url, waterfall = false) {
   }
 }
 
-async function main() {
-  const out = await mkdtemp(join(tmpdir(), 'tamsora-bench-'))
-  const stopBackend = await ensureBackend()
-  let server
-  let browser
-  try {
-    await buildPages(out)
-    server = await serve(out)
-    const targets = { home: `${server.origin}/#/pages/Tabbar/Index`, minimal: `${server.origin}/minimal/` }
-    browser = await launchBrowser()
-    if (process.argv.includes('--waterfall')) {
-      const r = await measure(browser, targets.home, true)
-      log(`home FCP ${ms(r.fcp)}  LCP ${ms(r.lcp)} (${r.lcpElement})  first quote row ${ms(r.row)}`)
-      return
-    }
-    const results = { home: [], minimal: [] }
-    for (let i = 0; i < RUNS; i++) {
-      for (const name of ['home', 'minimal']) {
-        const r = await measure(browser, targets[name])
-        results[name].push(r)
-        log(`run ${i + 1}/${RUNS} ${name.padEnd(7)} FCP ${ms(r.fcp)}  LCP ${ms(r.lcp)}  first quote row ${ms(r.row)}`)
-      }
-    }
-    const summary = Object.fromEntries(
-      Object.entries(results).map(([name, runs]) => [name, { fcp: median(runs.map((r) => r.fcp)), lcp: median(runs.map((r) => r.lcp)), row: median(runs.map((r) => r.row)) }]),
-    )
-    const ratio = (k) => (Number.isFinite(summary.home[k] / summary.minimal[k]) ? `${(summary.home[k] / summary.minimal[k]).toFixed(2)}x` : 'n/a')
-    console.log('')
-    console.log(`Cold visitor start, median of ${RUNS} runs (CPU ${CPU_SLOWDOWN}x slower, ${NETWORK.latency} ms RTT, 1.6 Mbps down, 750 Kbps up)`)
-    console.log('metric               home tab    minimal Vue   ratio')
-    for (const [k, label] of [
-      ['fcp', 'FCP'],
-      ['lcp', 'LCP'],
-      ['row', 'first quote row'],
-    ]) {
-      console.log(`${label.padEnd(20)} ${ms(summary.home[k]).padStart(9)}   ${ms(summary.minimal[k]).padStart(11)}   ${ratio(k).padStart(5)}`)
-    }
-  } finally {
-    await browser?.close()
-    await server?.close()
-    stopBackend()
-    await rm(out, { recursive: true, force: true })
+runBench('minimal', async ({ browser, origin }) => {
+  const targets = { home: `${origin}/#/pages/Tabbar/Index`, minimal: `${origin}/minimal/` }
+  if (process.argv.includes('--waterfall')) {
+    const r = await measure(browser, targets.home, true)
+    log(`home FCP ${ms(r.fcp)}  LCP ${ms(r.lcp)} (${r.lcpElement})  first quote row ${ms(r.row)}`)
+    return
   }
-}
-
-main().catch((err) => {
-  console.error('[bench] failed:', err)
-  process.exit(1)
+  const results = { home: [], minimal: [] }
+  for (let i = 0; i < RUNS; i++) {
+    for (const name of ['home', 'minimal']) {
+      const r = await measure(browser, targets[name])
+      results[name].push(r)
+      log(`run ${i + 1}/${RUNS} ${name.padEnd(7)} FCP ${ms(r.fcp)}  LCP ${ms(r.lcp)}  first quote row ${ms(r.row)}`)
+    }
+  }
+  const summary = Object.fromEntries(
+    Object.entries(results).map(([name, runs]) => [name, { fcp: median(runs.map((r) => r.fcp)), lcp: median(runs.map((r) => r.lcp)), row: median(runs.map((r) => r.row)) }]),
+  )
+  const ratio = (k) => (Number.isFinite(summary.home[k] / summary.minimal[k]) ? `${(summary.home[k] / summary.minimal[k]).toFixed(2)}x` : 'n/a')
+  console.log('')
+  console.log(`Cold visitor start, median of ${RUNS} runs (CPU ${CPU_SLOWDOWN}x slower, ${NETWORK.latency} ms RTT, 1.6 Mbps down, 750 Kbps up)`)
+  console.log('metric               home tab    minimal Vue   ratio')
+  for (const [k, label] of [
+    ['fcp', 'FCP'],
+    ['lcp', 'LCP'],
+    ['row', 'first quote row'],
+  ]) {
+    console.log(`${label.padEnd(20)} ${ms(summary.home[k]).padStart(9)}   ${ms(summary.minimal[k]).padStart(11)}   ${ratio(k).padStart(5)}`)
+  }
 })
