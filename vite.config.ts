@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => {
     },
     // Crawl every page up front so that no dependency is discovered late (a late
     // one makes the dev server reload the whole app mid-session).
-    optimizeDeps: { entries: ['index.html', 'e2e/fixture-app/*.html', 'src/pages/**/*.vue', 'src/components/**/*.vue'] },
+    optimizeDeps: { entries: ['index.html', 'src/pages/**/*.vue', 'src/components/**/*.vue'] },
     server: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
     preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
     build: {
