@@ -64,6 +64,12 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       chunkSizeWarningLimit: 600,
       manifest: true,
+      rolldownOptions: {
+        // A component module does nothing when imported but define its
+        // component: one that no page draws is dropped with its styles, even
+        // when a barrel (the kit's index) re-exports it.
+        treeshake: { moduleSideEffects: [{ test: /\/src\/(components|platform\/components)\/.+\.vue$/, sideEffects: false }] },
+      },
     },
     test: {
       include: ['src/**/*.test.ts', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -17,6 +17,9 @@ export function pageDefinitions(): PageDefinition[] {
   })
 }
 
+/** The pages most likely opened next from anywhere: the tabs and the product page that every card opens. */
+export const WARM_PAGES = [...TAB_BAR.items.map((t) => t.pagePath), 'pages/Product/Detail']
+
 export function runtimeConfig(): RuntimeConfig {
-  return { pages: pageDefinitions(), entryPage: ENTRY_PAGE, tabBar: TAB_BAR, defaultTitle: config.APP_NAME }
+  return { pages: pageDefinitions(), entryPage: ENTRY_PAGE, tabBar: TAB_BAR, defaultTitle: config.APP_NAME, warmPages: WARM_PAGES }
 }

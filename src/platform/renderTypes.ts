@@ -90,7 +90,11 @@ export interface AnimationOptions {
 }
 
 export interface AnimationService {
-  /** Starts a binding; yields its token. Throws for an expression it cannot read. */
+  /**
+   * Starts a binding; yields its token. Throws for an expression it cannot
+   * read, except where the expression runner loads with the first binding
+   * (the browser): a binding made before then is refused in the console.
+   */
   bind(options: AnimationOptions): string
   /** Ends the binding; the element keeps the last value drawn. Unknown tokens are ignored. */
   unbind(token: string): void

@@ -83,6 +83,8 @@ export interface RuntimeConfig {
   entryPage: string
   tabBar: TabBarOptions
   defaultTitle: string
+  /** Pages whose code the runtime may load ahead, once the app has settled (paths without leading "/"). */
+  warmPages?: string[]
 }
 
 /** One page on the stack, as `getCurrentPages()` reports it. */

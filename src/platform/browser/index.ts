@@ -28,7 +28,6 @@ export { THEME_VARIABLES, THEME_COLOR, themeVar, themeVarName } from './theme'
 export { STORAGE_PREFIX } from './storage'
 export { DEVICE_SETTINGS_KEY, type DeviceSettings } from './device'
 export { WAKE_EVENT } from './deviceServices'
-export { VideoPlayer, RichText } from '../components'
 
 export interface BrowserPlatformOptions {
   root: HTMLElement

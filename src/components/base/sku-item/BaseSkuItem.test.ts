@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createAppObject, type AppObject } from '@/App'
 import type { HttpRequest } from '@/platform/types'
@@ -394,6 +394,14 @@ describe('taps', () => {
     const { wrapper } = mountCard(SKU)
     await wrapper.setProps({ data: { ...SKU, isCollect: 1, pName: '钛白粉 R-706' } })
     expect(seen(wrapper)).toMatchObject({ headStar: 'filled', title: '钛白粉 R-706' })
+  })
+
+  it('a field the page changes in its own record shows on the card', async () => {
+    const data = reactive({ ...SKU })
+    const { wrapper } = mountCard(data)
+    data.isCollect = 1
+    await flush()
+    expect(seen(wrapper).headStar).toBe('filled')
   })
 
   it('the inquiry sends the record, toasts for 1500 ms, then opens My inquiries with the name encoded', async () => {

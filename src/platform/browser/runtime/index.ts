@@ -5,6 +5,7 @@
 import { markRaw, nextTick, reactive, type App, type Component } from 'vue'
 import { PageStack, stackMoves, type PageEntry } from '../../core/pageStack'
 import type { PageDefinition, PageEventName, PageEventPayload, PageRuntime, TabBarOptions, TitleButton } from '../../types'
+import { warmWhenSettled } from './warm'
 import { addressOf, launchTarget } from './address'
 import { PullGesture, ReachBottomDetector, attachScrollBehaviour, type PullState } from './gestures'
 import { HistorySync } from './history'
@@ -105,12 +106,13 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
     statusBarStyle: 'dark',
   })
 
+  const prepare = async (def: PageDefinition) => {
+    if (components.has(def.path)) return
+    const mod = await def.load!()
+    components.set(def.path, markRaw(unwrap(mod)))
+  }
   const pages: PageStack = new PageStack({
-    async prepare(def: PageDefinition) {
-      if (components.has(def.path)) return
-      const mod = await def.load!()
-      components.set(def.path, markRaw(unwrap(mod)))
-    },
+    prepare,
     async render() {
       options.ensureHost()
       const alive = pages.alivePages
@@ -197,6 +199,8 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
       defaultTitle = config.defaultTitle
       view.tabBar = config.tabBar
       view.tabItems = config.tabBar.items.map(() => ({ badge: null, redDot: false }))
+      const warm = new Set(config.warmPages ?? [])
+      warmWhenSettled(config.pages.filter((d) => warm.has(d.path)), prepare)
     },
     ...stackMoves(pages),
     setNavigationBarTitle(title) {

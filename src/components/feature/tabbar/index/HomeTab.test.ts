@@ -59,6 +59,14 @@ function fakeEntry(options: Record<string, string> = {}): PageEntry {
   }
 }
 
+/** Lets the customer body, which the page loads on its own, arrive and draw. */
+async function settle(): Promise<void> {
+  await flush()
+  await vi.dynamicImportSettled()
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await flush()
+}
+
 async function mountHome(storage: Record<string, unknown> = {}, options: Record<string, string> = {}, prepare?: (h: Harness) => void, show = true) {
   hs = freshPlatform(storage)
   withPageTable(hs.platform)
@@ -77,7 +85,7 @@ async function mountHome(storage: Record<string, unknown> = {}, options: Record<
   }
   fire('load', options)
   if (show) fire('show', undefined)
-  await flush()
+  await settle()
   return { wrapper, fire, app, body: () => wrapper.get('[data-testid=home-tab]').attributes('data-body') }
 }
 
@@ -109,7 +117,7 @@ describe('body choice on the page', () => {
     // A token alone (the company still being chosen) keeps the visitor home.
     expect(body()).toBe('tourist')
     hs.store.commit('updateUser', USER)
-    await nextTick()
+    await settle()
     expect(body()).toBe('customer')
     expect(wrapper.vm).toBe(page)
     expect(bodies.customer.created).toBe(1)
