@@ -13,7 +13,7 @@ import { createPayment, type PaymentCall, type PaymentController } from './payme
 import { createMessenger, type MessengerController } from './messenger'
 import { createPermission, type PermissionController, type PermissionRequestRecord } from './permission'
 import { createPhone, type PhoneCall, type PhoneController } from './phone'
-import { createPush, type PushController } from './push'
+import { appProcessStart, createPush, type PushController } from './push'
 import { createRecorder, type RecorderController } from './recorder'
 
 export interface DeviceServices {
@@ -78,6 +78,7 @@ export function createDeviceServices(options: DeviceServiceOptions): DeviceServi
       device,
       baseUrl: import.meta.env.VITE_PUSH_URL,
       EventSource: typeof EventSource === 'function' ? EventSource : undefined,
+      startedAt: appProcessStart(),
     }),
     messenger: createMessenger({ device }),
     media: createMedia(document, { device }),

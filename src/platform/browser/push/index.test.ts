@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PushMessage } from '../../types'
 import { createDeviceSettings } from '../device'
 import { createStorage } from '../storage'
-import { BANNER_MS, CLIENT_ID_KEY, SERVICE_NAME, createPush, pushClientId } from './index'
+import { BANNER_MS, CLIENT_ID_KEY, SERVICE_NAME, appProcessStart, createPush, pushClientId } from './index'
 
 class FakeEventSource {
   static all: FakeEventSource[] = []
@@ -59,6 +59,19 @@ describe('simulated push client', () => {
     expect(FakeEventSource.all.map((e) => e.url)).toEqual([`http://push.test/__push/stream?cid=${push.clientId}`])
     // Later asks answer at once with the same id.
     expect(await push.service.getClientId()).toBe(id)
+  })
+
+  it('counts from the app process start, so a page that loaded late gets its id at once', async () => {
+    expect(appProcessStart(10_000, 1200)).toBe(8800)
+    expect(appProcessStart(10_000, undefined)).toBe(10_000)
+    expect(appProcessStart(10_000, Number.NaN)).toBe(10_000)
+    const device = createDeviceSettings({ store: null })
+    const push = createPush({ device, EventSource: FakeEventSource, startedAt: appProcessStart(Date.now(), 900) })
+    let id = ''
+    void push.service.getClientId().then((v) => (id = v))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(id).toBe(push.clientId)
+    expect(FakeEventSource.all).toHaveLength(1)
   })
 
   it('has no client id and no connection when push is switched off', async () => {

@@ -1,6 +1,8 @@
 // The simulated push client. The device has a client id, made once and kept
 // outside the app's storage prefix, that arrives about 300 ms after start as a
-// real push registration would. The client listens to the local push provider
+// real push registration would. A phone registers as the app process starts,
+// before the app's code has loaded, so the device counts from the page's
+// navigation start (see appProcessStart). The client listens to the local push provider
 // over server-sent events (`${baseUrl}/stream?cid=<id>`); each event's data is
 // one push message for the receive listeners. Local notifications go to the
 // simulated notification tray (NotificationTray.vue draws `state`), and a tap
@@ -65,6 +67,14 @@ export interface PushOptions {
   /** When the device started (Date.now()). */
   startedAt?: number
   clientIdDelayMs?: number
+}
+
+/**
+ * When the app process started, on the Date.now() clock: the page's navigation
+ * start. Read through performance.now() so that a faked clock stays coherent.
+ */
+export function appProcessStart(now = Date.now(), sinceStart = globalThis.performance?.now()): number {
+  return typeof sinceStart === 'number' && Number.isFinite(sinceStart) && sinceStart >= 0 ? now - sinceStart : now
 }
 
 function newClientId(): string {
