@@ -236,6 +236,11 @@ test.describe('page runtime', () => {
   })
 
   test('a transparent title bar lies over the content with only its round buttons visible', async ({ page }) => {
+    const fontFiles: string[] = []
+    page.on('response', (r) => {
+      const { pathname } = new URL(r.url())
+      if (pathname.includes('/font/') && r.ok()) fontFiles.push(pathname)
+    })
     await open(page)
     await call(page, 'navigateTo', '/pages/Product/Detail?skuID=1010')
     const frame = visiblePage(page)
@@ -249,6 +254,10 @@ test.describe('page runtime', () => {
     const share = bar.getByTestId('title-button')
     await expect(share).toHaveText('\ue60a')
     await expect(share).toHaveCSS('font-family', 'iconfont')
+    // The font arrives as WOFF2 and draws the glyph (a missing one would fall back to another font).
+    await expect.poll(() => page.evaluate(() => document.fonts.check('16px iconfont', '\ue60a') && [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'iconfont' && f.status === 'loaded'))).toBe(true)
+    expect(fontFiles).toContain('/static/font/iconfont.woff2')
+    expect(fontFiles).not.toContain('/static/font/iconfont.ttf')
     await expect(share).toHaveCSS('border-radius', '50%')
     // Scrolled past the top part of the page, the bar turns opaque.
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(200)

@@ -85,7 +85,7 @@ export const config = {
   DEFAULT_PRODUCT_IMG: env.VITE_DEFAULT_PRODUCT_IMG || '/static/img/nopic.png',
   DEFAULT_LOGO: env.VITE_DEFAULT_LOGO || '/static/img/default_logo.jpg',
   /** The news pages' icon font, registered by the separately rendered pages as "aliIconfont". */
-  ICONFONT_URL: env.VITE_ICONFONT_URL || '/static/font/iconfont.ttf',
+  ICONFONT_URL: env.VITE_ICONFONT_URL || '/static/font/iconfont.woff2',
   /** The one cover picture of the audio player. */
   NEWS_AUDIO_COVER: env.VITE_NEWS_AUDIO_COVER || '/static/img/app_icon.png',
   /** The Me tab's follow banner: its picture, and the official-account article it opens in the mini-program. */
