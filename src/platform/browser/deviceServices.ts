@@ -6,7 +6,8 @@ import { createAppRuntime, type AppRuntimeController } from './appRuntime'
 import { createDrawing, type DrawingController } from './drawing'
 import { createCarrier, type CarrierController } from './carrier'
 import { createDeviceSettings, type DeviceSettingsStore } from './device'
-import { createFiles, type FilesController } from './fileService'
+import type { FilesController } from './fileService'
+import { createLazyFiles } from './lazyFiles'
 import { createLocation, type LocationController, type LocationRequestRecord, type MapChoiceRecord } from './location'
 import { createMedia, type MediaController } from './media'
 import { createPayment, type PaymentCall, type PaymentController } from './payment'
@@ -84,7 +85,7 @@ export function createDeviceServices(options: DeviceServiceOptions): DeviceServi
     media: createMedia(document, { device }),
     phone: createPhone(),
     permission,
-    files: createFiles(),
+    files: createLazyFiles(),
     recorder: createRecorder(),
     appRuntime: createAppRuntime({ device }),
     drawing: createDrawing(),

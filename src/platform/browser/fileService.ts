@@ -97,12 +97,14 @@ export function isPdf(name: string, type: string): boolean {
 export interface FilesOptions {
   doc?: Document
   XHR?: typeof XMLHttpRequest
+  /** The viewer's state, when the device already holds it (lazyFiles.ts). */
+  state?: FilesState
 }
 
 export function createFiles(options: FilesOptions = {}): FilesController {
   const doc = options.doc ?? document
   const XHR = options.XHR ?? XMLHttpRequest
-  const state = reactive<FilesState>({ viewer: null })
+  const state = options.state ?? reactive<FilesState>({ viewer: null })
   let nextId = 1
   /** Object URLs made for the viewer (a PDF with the wrong type), freed when it closes. */
   let ownUrl: string | null = null
