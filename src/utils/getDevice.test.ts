@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { freshPlatform } from '@/test/harness'
-import { DEVICE_KEY, DEVICE_WAIT_MS, deviceKnown, getDevice } from './getDevice'
+import { DEVICE_KEY, DEVICE_WAIT_MS, deviceKnown, getDevice, whenDeviceKnown } from './getDevice'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -61,5 +61,23 @@ describe('deviceKnown', () => {
     expect(await settled(known)).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(await settled(known)).toBe(true)
+  })
+})
+
+describe('whenDeviceKnown', () => {
+  it('asks in the same turn once the record is stored, and only after it on a first launch', async () => {
+    vi.useFakeTimers()
+    const h = freshPlatform()
+    const clientId = lateClientId(h)
+    void getDevice('android', '直接安装')
+    const ask = vi.fn(async () => h.platform.storage.get(DEVICE_KEY))
+    const first = whenDeviceKnown(ask)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ask).not.toHaveBeenCalled()
+    clientId.arrive('cid-9')
+    // The request goes out with the record it waited for.
+    await expect(first).resolves.toMatchObject({ _clientID: 'cid-9' })
+    void whenDeviceKnown(ask)
+    expect(ask).toHaveBeenCalledTimes(2)
   })
 })

@@ -41,9 +41,8 @@ export function getDevice(appPlatform: string, channel: string): Promise<DeviceR
  */
 export function deviceKnown(limitMs = DEVICE_WAIT_MS): Promise<void> {
   const platform = getPlatform()
-  const stored = platform.storage.get(DEVICE_KEY)
   const run = gathering.get(platform)
-  if ((stored && typeof stored === 'object' && (stored as Partial<DeviceRecord>)._deviceID) || !run) return Promise.resolve()
+  if (!run || recordStored(platform)) return Promise.resolve()
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, limitMs)
     void run.catch(() => undefined).then(() => {
@@ -51,6 +50,21 @@ export function deviceKnown(limitMs = DEVICE_WAIT_MS): Promise<void> {
       resolve()
     })
   })
+}
+
+function recordStored(platform: Platform): boolean {
+  const stored = platform.storage.get(DEVICE_KEY)
+  return Boolean(stored && typeof stored === 'object' && (stored as Partial<DeviceRecord>)._deviceID)
+}
+
+/**
+ * Sends `ask` once requests carry a device record (see deviceKnown): in this
+ * same turn when they already do, so that the request is not queued behind
+ * the work of the turn that asked.
+ */
+export function whenDeviceKnown<T>(ask: () => Promise<T>, limitMs = DEVICE_WAIT_MS): Promise<T> {
+  const platform = getPlatform()
+  return !gathering.get(platform) || recordStored(platform) ? ask() : deviceKnown(limitMs).then(ask)
 }
 
 async function gather(platform: Platform, appPlatform: string, channel: string): Promise<DeviceRecord | undefined> {
