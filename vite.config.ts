@@ -17,6 +17,32 @@ function movePorts(mode: string): void {
 }
 const APP_PORT = localPorts().app
 
+// Every package the app imports, pre-bundled when the dev server starts. The
+// crawl of the pages below does not follow every lazily loaded module (the
+// chart modules, the pickers' sheets, the region table, the sanitiser, the
+// digest), and a package first met on use makes the dev server re-bundle and
+// reload the whole app. A test keeps the list complete.
+export const PREBUNDLED = [
+  'vue',
+  'vant',
+  'vant/es/date-picker/style/index',
+  'vant/es/picker/style/index',
+  'vant/es/picker-group/style/index',
+  'vant/es/popup/style/index',
+  'vant/es/rate/style/index',
+  'vant/es/swipe-cell/style/index',
+  '@vant/area-data',
+  'echarts/core',
+  'echarts/charts',
+  'echarts/components',
+  'echarts/renderers',
+  'virtua/vue',
+  'big.js',
+  'dayjs',
+  'dompurify',
+  'spark-md5',
+]
+
 export default defineConfig(({ mode }) => {
   movePorts(mode)
   return {
@@ -28,7 +54,10 @@ export default defineConfig(({ mode }) => {
     },
     // Crawl every page up front so that no dependency is discovered late (a late
     // one makes the dev server reload the whole app mid-session).
-    optimizeDeps: { entries: ['index.html', 'e2e/fixture-app/*.html', 'src/pages/**/*.vue', 'src/components/**/*.vue'] },
+    optimizeDeps: {
+      entries: ['index.html', 'src/pages/**/*.vue', 'src/components/**/*.vue'],
+      include: PREBUNDLED,
+    },
     server: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
     preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
     build: {

@@ -4,7 +4,7 @@
 import type { AddressInfo } from 'node:net'
 import { buildServers } from './server'
 import { localPorts } from '../scripts/ports.mjs'
-import type { Backend } from './lib/types'
+import type { Backend } from './lib/backends'
 
 const HOST = '127.0.0.1'
 const ENV: Record<Backend, string> = {

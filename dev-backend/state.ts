@@ -22,7 +22,7 @@ import { chatConversations, defaultUpdateChoice, purchasePlans } from './fixture
 import { newsSeed } from './fixtures/news'
 import { PushHub } from './lib/push'
 import { sampleSeed } from './lib/sampleShop'
-import type { Backend, LogEntry } from './lib/types'
+import type { Backend, LogEntry } from './lib/backends'
 
 /**
  * What a token may do. `session`: every call. `staff`: a staff sign-in before a

@@ -1,11 +1,11 @@
 // Delivery addresses against the stand-in back end: the type tabs, a new
 // address with its contact chosen from the staff list and a picked region
 // (the list then shows the full region), set as default, another deleted;
-// then the chooser that checkout opens: a tap goes back and the checkout
-// stand-in reads the record whole, also for a member without tools.
+// then the chooser that checkout opens: a tap goes back and checkout shows the
+// address chosen, also for a member without tools.
 import { expect, test, type Page } from '@playwright/test'
 import { requestsTo, resetBackend } from './support/backend'
-import { navPush, signedInAs, topRoute, visiblePage } from './support/app'
+import { navPush, signedInAs, topQuery, topRoute, visiblePage } from './support/app'
 import { openOverHome, tapButton } from './support/account'
 
 test.beforeEach(async ({ request }) => {
@@ -113,23 +113,37 @@ test('the administrator adds, defaults and deletes addresses', async ({ page, re
   await expect(rows(page).first().getByTestId('address-default')).toHaveCount(0)
 })
 
+const CHECKOUT = '/pages/Order/Settle'
+
 test('checkout picks the receiver from the list in select mode', async ({ page, request }) => {
   await signedInAs(page, request, { phone: '13800000001' })
-  await openOverHome(page, '/e2e/CheckoutStandIn')
-  await visiblePage(page).getByTestId('choose-address').click()
+  await openOverHome(page, CHECKOUT)
+  const receiver = visiblePage(page).getByTestId('address-item')
+  // The company's default address first.
+  await expect(receiver.getByTestId('address-name')).toHaveText(ADDRESS_501.contactName)
+  await receiver.click()
   await expect.poll(() => topRoute(page)).toBe('pages/User/Address/Index')
+  expect(await topQuery(page, 'type')).toBe('select')
   // The tools stay for the administrator, and they are no tap on the address.
   await expect(rows(page).first().getByTestId('address-tools')).toBeVisible()
-  await rows(page).first().getByTestId('address-body').click()
-  await expect.poll(() => topRoute(page)).toBe('e2e/CheckoutStandIn')
-  const shown = JSON.parse((await visiblePage(page).getByTestId('temp-address').textContent()) ?? '""') as unknown
-  expect(shown).toEqual(ADDRESS_501)
+  // Another one than the default.
+  const other = rows(page).nth(1)
+  const listed = (await other.innerText()).replace(/\s/g, '')
+  await other.getByTestId('address-body').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/Order/Settle')
+  const detail = (await receiver.getByTestId('address-detail').innerText()).replace(/\s/g, '')
+  expect(detail).not.toBe(`${ADDRESS_501.region}${ADDRESS_501.detail}`)
+  for (const shown of [detail, await receiver.getByTestId('address-name').innerText(), await receiver.getByTestId('address-phone').innerText()]) {
+    expect(shown).not.toBe('')
+    expect(listed).toContain(shown)
+  }
 })
 
 test('a member without tools still hands an address over', async ({ page, request }) => {
   await signedInAs(page, request, { phone: '13800000002', companyId: 7 })
-  await openOverHome(page, '/e2e/CheckoutStandIn')
-  await visiblePage(page).getByTestId('choose-address').click()
+  await openOverHome(page, CHECKOUT)
+  const receiver = visiblePage(page).getByTestId('address-item')
+  await receiver.click()
   await expect.poll(() => topRoute(page)).toBe('pages/User/Address/Index')
   await expect(rows(page)).toHaveCount(5)
   await expect(visiblePage(page).getByTestId('address-tools')).toHaveCount(0)
@@ -137,12 +151,12 @@ test('a member without tools still hands an address over', async ({ page, reques
   await visiblePage(page).getByTestId('qo-tab-item').nth(2).click()
   const factory = rows(page).filter({ hasText: '凌港路36号' })
   await factory.getByTestId('address-body').click()
-  await expect.poll(() => topRoute(page)).toBe('e2e/CheckoutStandIn')
-  expect(JSON.parse((await visiblePage(page).getByTestId('temp-address').textContent()) ?? '""')).toMatchObject({ id: 529, region: '江苏省苏州市吴中区', type: 3 })
+  await expect.poll(() => topRoute(page)).toBe('pages/Order/Settle')
+  await expect(receiver.getByTestId('address-detail')).toHaveText(/^江苏省苏州市吴中区.*凌港路36号/)
   // Back at the chooser and away again without a tap: the last choice stays.
   await navPush(page, `${LIST}?type=select`)
   await expect(rows(page).first()).toBeVisible()
   await page.locator('[data-testid=title-back]:visible').click()
-  await expect.poll(() => topRoute(page)).toBe('e2e/CheckoutStandIn')
-  expect(JSON.parse((await visiblePage(page).getByTestId('temp-address').textContent()) ?? '""')).toMatchObject({ id: 529 })
+  await expect.poll(() => topRoute(page)).toBe('pages/Order/Settle')
+  await expect(receiver.getByTestId('address-detail')).toHaveText(/^江苏省苏州市吴中区.*凌港路36号/)
 })

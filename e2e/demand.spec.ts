@@ -1,9 +1,11 @@
-// Purchase requests from a product card's long-press tool: a whitelisted
-// product with the group-buy join ticked sends both requests; a failed join
-// is retried alone; the list shows the request and cancels it.
+// Purchase requests from the hand-off of a product card's long-press tool
+// ("求购" writes `tempSku` and opens the form; no list of the app places the
+// tool, and its writing of the hand-off is a unit test of the tool): a
+// whitelisted product with the group-buy join ticked sends both requests; a
+// failed join is retried alone; the list shows the request and cancels it.
 import { expect, test, type Page } from '@playwright/test'
 import { addFault, requestsTo, resetBackend } from './support/backend'
-import { openApp, signedInAs, topRoute, visiblePage } from './support/app'
+import { navPush, openApp, signedInAs, topRoute, visiblePage, type AppWindow } from './support/app'
 
 const PRODUCT = '环氧树脂 E-51'
 
@@ -12,9 +14,14 @@ test.beforeEach(async ({ request }) => {
 })
 
 async function formFromTool(page: Page) {
-  await openApp(page, '#/fixtures/Longtap?skuID=1010')
-  await expect(visiblePage(page).getByTestId('longtap-product')).toHaveText(PRODUCT)
-  await visiblePage(page).getByTestId('longtap-8').click()
+  await openApp(page)
+  // The tool's hand-off for the product record as the back end gives it.
+  await page.evaluate(async () => {
+    const { $api, $db } = (window as unknown as AppWindow).__appObject
+    const sku = (await $api.product.skuInfo({ skuID: 1010 })).data
+    $db.set('tempSku', { price: sku.unitPrice, unit: sku.unitName, title: sku.pName, id: sku.skuID, weight: sku.weight })
+  })
+  await navPush(page, '/pages/Demand/Create')
   await expect.poll(() => topRoute(page)).toBe('pages/Demand/Create')
   const form = visiblePage(page).getByTestId('demand-form')
   await expect(form.getByTestId('demand-title')).toContainText(PRODUCT)

@@ -1,6 +1,7 @@
 // The user's group buys against the stand-in back end: a line without deals
 // taken through checkout at the group price (origin 9 with the group-buy
-// order) and paid, shown paid only once the back end says so; cancelling a
+// order) and paid, shown paid only once the back end says so; a line whose
+// group buy has no price yet taken at the SKU's own price; cancelling a
 // running order; the empty traded tab; and the detail in its other modes.
 import { expect, test, type Page } from '@playwright/test'
 import { CONTROL, requestsTo, resetBackend } from './support/backend'
@@ -122,4 +123,36 @@ test('the detail of an offer at 0 shows the SKU price; a SKU without an offer fa
   await expect(detail(page).getByTestId('detail-ended')).toHaveText('拼单产品已结束')
   await expect(detail(page).getByTestId('detail-join')).toHaveCount(0)
   await expect(detail(page).getByTestId('detail-no-deal')).toBeVisible()
+})
+
+test('the own line of a group buy without a price yet: "下单" checks out at the SKU’s own price, the one the back end charges', async ({ page, request }) => {
+  const toasts = await recordToasts(page)
+  await signedInAs(page, request, { phone: '13800000001' })
+  // A whitelisted SKU without an offer, joined with one pack on the create page.
+  await openApp(page, '#/pages/GroupBuy/Create?skuID=1041')
+  const dialog = page.getByTestId('create-dialog').filter({ visible: true })
+  await expect(dialog.locator('input')).toHaveValue('25')
+  await page.getByTestId('qo-pop-confirm').filter({ visible: true }).click()
+  await expect(dialog).toHaveCount(0)
+  await expect(visiblePage(page).getByTestId('create-num')).toContainText('25 kg')
+  await visiblePage(page).getByTestId('create-submit').getByRole('button').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/GroupBuy/MyPindan')
+  expect(await toasts()).toContain('提交成功')
+
+  await visiblePage(page).getByTestId('pindan-line').filter({ hasText: 'ABS PA-757' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/GroupBuy/Detail')
+  await expect(detail(page).getByTestId('detail-price')).toHaveText('来电询价')
+  await detail(page).getByTestId('detail-no-deal').getByTestId('detail-order').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/Order/Settle')
+  const settle = visiblePage(page)
+  await expect(settle.getByTestId('settle-goods')).toHaveText('¥337.50')
+  await settle.getByTestId('cart-submit').click()
+
+  await expect.poll(() => topRoute(page)).toBe('pages/Order/Pay')
+  const [sent] = await requestsTo(request, '/orvika/preOrders/create')
+  expect(sent.body).toMatchObject({ from: '9', skuID: ['1041'], quantity: ['25'] })
+  expect(sent.body.fromValue).toMatch(/^\d+$/)
+  await expect(visiblePage(page).getByTestId('pay-amount')).toHaveText('¥337.50')
+  await visiblePage(page).getByTestId('pay-row-wxpay').click()
+  await expect(page.getByTestId('wallet-sheet').getByTestId('wallet-amount')).toHaveText('¥337.50')
 })

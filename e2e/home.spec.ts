@@ -284,6 +284,48 @@ test.describe('staff and the contact icons', () => {
     expect(views.join('\n')).not.toContain(s.token)
     expect(consoleLines.join('\n')).not.toContain(s.token)
   })
+
+  // The icons sit on a strip of their own: no card shows through beside or
+  // between them, and at the end of the list the last cards stand clear above it.
+  for (const { name, hash, cards } of [
+    { name: 'the home tab', hash: HOME, cards: 'sku-item' },
+    { name: 'the Me tab', hash: '#/pages/Tabbar/Me', cards: 'me-entry' },
+    { name: 'the industry quote lists', hash: '#/pages/Product/Index', cards: 'trade-row' },
+    { name: 'my inquiries', hash: '#/pages/Offer/Report', cards: 'offer-card' },
+  ]) {
+    test(`on ${name} the contact icons hide no card, at the top and at the end of the list`, async ({ page, request }) => {
+      await openSignedIn(page, request, { phone: '13800000001' }, hash)
+      const strip = visiblePage(page).getByTestId('float-phone')
+      await expect(strip.locator('.label')).toHaveText(['技术支持', '建议', '经纪人'])
+      await expect(visiblePage(page).getByTestId(cards).first()).toBeVisible()
+      if (await ad(page).isVisible()) await closeAd(page)
+      await page.waitForTimeout(300)
+      const nothingShowsThrough = () =>
+        strip.evaluate((el) => {
+          const box = el.getBoundingClientRect()
+          const y = box.top + box.height / 2
+          const out: string[] = []
+          for (let x = box.left + 2; x < box.right; x += 20) {
+            const hit = document.elementFromPoint(x, y)
+            if (!hit || !el.contains(hit)) out.push(`${Math.round(x)}: ${hit?.className ?? 'nothing'}`)
+          }
+          return out
+        })
+      expect(await nothingShowsThrough()).toEqual([])
+
+      const scroll = scroller(page)
+      for (let i = 0; i < 5; i++) {
+        await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        await page.waitForTimeout(300)
+      }
+      expect(await nothingShowsThrough()).toEqual([])
+      const stripTop = (await strip.boundingBox())!.y
+      const lastCard = visiblePage(page).getByTestId(cards).last()
+      const box = (await lastCard.boundingBox())!
+      expect(box.y + box.height).toBeLessThanOrEqual(stripTop + 0.5)
+      expect(box.y + box.height).toBeGreaterThan(stripTop - 300)
+    })
+  }
 })
 
 test('network: back online after a loss relaunches at the home tab; a switch between networks does not', async ({ page }) => {

@@ -1,11 +1,11 @@
-// Page views of the real app shell reach the back end with the page's title,
+// Page views of the app reach the back end with the page's title,
 // its address and the page loaded before it.
 import { expect, test } from '@playwright/test'
 import { events, resetBackend } from './support/backend'
 
 test('each page load reports "$AppViewScreen" with $title, $url and $referrer', async ({ page, request }) => {
   await resetBackend(request)
-  await page.goto('/e2e/fixture-app/app.html')
+  await page.goto('/')
   await expect(page.locator('[data-testid=page]:visible')).toHaveCount(1)
   const move = (method: string, url?: string) =>
     page.evaluate(

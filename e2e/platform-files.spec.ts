@@ -1,12 +1,12 @@
 // The file picker, the document viewer and runtime permissions of the browser
-// platform, driven through the runtime fixture at phone size against the
+// platform, driven in the app at phone size against the
 // stand-in back end: a chosen file uploaded with progress, a PDF downloaded
 // and opened, and permission answers by the simulated device's setting.
 import { expect, test, type Page } from '@playwright/test'
 import type { ChosenFile, DownloadResult, HttpResponse, PermissionAnswer, Platform } from '../src/platform/types'
+import { APP } from './support/app'
 import { PLATFORM_ORIGIN } from './support/backend'
 
-const FIXTURE = '/e2e/fixture-app/index.html'
 const PLATFORM = PLATFORM_ORIGIN
 
 interface FilesWindow {
@@ -18,7 +18,7 @@ interface FilesWindow {
 }
 
 async function open(page: Page, search = ''): Promise<void> {
-  await page.goto(`${FIXTURE}${search}`)
+  await page.goto(`${APP}${search}`)
   await expect(page.locator('[data-testid=page]:visible')).toHaveCount(1)
 }
 
@@ -119,7 +119,7 @@ test.describe('file picker', () => {
     await open(page)
     await page.evaluate(async () => {
       const w = window as unknown as FilesWindow
-      const d = (await w.__platform.files.downloadFile({ url: `${location.origin}/e2e/fixture-app/index.html` }).promise) as DownloadResult
+      const d = (await w.__platform.files.downloadFile({ url: `${location.origin}/index.html` }).promise) as DownloadResult
       await w.__platform.files.openDocument(d.tempFilePath)
     })
     await expect(page.getByTestId('document-viewer')).toHaveAttribute('data-kind', 'other')

@@ -1,15 +1,15 @@
-// The simulated phone services of the browser platform, driven through the
-// runtime fixture at phone size: the device settings and panel, the carrier
+// The simulated phone services of the browser platform, driven in the app at
+// phone size: the device settings and panel, the carrier
 // one-tap sheet (its look and all its endings), push over server-sent events
 // and the notification tray, the messenger sheet, the dialler, the picture
 // preview and chooser, and the launch arguments with a wake.
 import { expect, test, type Page, type Route } from '@playwright/test'
 import type { CarrierSheetStyle, LaunchOptions, Platform, PushMessage, ShareOptions } from '../src/platform/types'
+import { APP } from './support/app'
 import { CONTROL, PLATFORM_ORIGIN } from './support/backend'
 
-const FIXTURE = '/e2e/fixture-app/index.html'
 
-/** What the fixture and the platform put on window. */
+/** What the development build's test hooks and the platform put on window. */
 interface ServicesWindow {
   __platform: Platform
   __app: Array<{ handler: string; options?: LaunchOptions }>
@@ -23,7 +23,7 @@ interface ServicesWindow {
 }
 
 async function open(page: Page, search = ''): Promise<void> {
-  await page.goto(`${FIXTURE}${search}`)
+  await page.goto(`${APP}${search}`)
   await expect(page.locator('[data-testid=page]:visible')).toHaveCount(1)
 }
 
@@ -67,14 +67,14 @@ function settle<T>(page: Page, fn: (p: Platform) => Promise<T>): Promise<{ ok: T
 
 test.describe('simulated device', () => {
   test('address settings set the phone, are kept across the app clearing its storage, and the panel changes them', async ({ page }) => {
-    await open(page, '?device.platform=ios&device.sim=13800000002&device.onetap=1&device.channel=xiaomi#/fixtures/Tab0')
+    await open(page, '?device.platform=ios&device.sim=13800000002&device.onetap=1&device.channel=xiaomi#/pages/Tabbar/Index')
     const info = () => page.evaluate(() => (window as unknown as ServicesWindow).__platform.system.getSystemInfo())
     expect(await info()).toMatchObject({ platform: 'ios', system: 'iOS 17.5', channel: 'xiaomi', brand: 'Tamsora', model: 'H5 Simulator' })
     expect(await settle(page, (p) => p.carrier.preLogin())).toEqual({ ok: { errMsg: 'preLogin:ok' } })
 
     // The app's storage.clear() keeps the device; a reload without the parameters keeps it too.
     await page.evaluate(() => (window as unknown as ServicesWindow).__platform.storage.clear())
-    await open(page, '#/fixtures/Tab0')
+    await open(page, '#/pages/Tabbar/Index')
     expect(await info()).toMatchObject({ platform: 'ios', channel: 'xiaomi' })
 
     // The discreet button in the status bar opens the panel.
@@ -101,8 +101,9 @@ test.describe('simulated device', () => {
 })
 
 test.describe('carrier one-tap sheet', () => {
+  // Each starts on a page of its own: the home tab offers a visitor the sheet by itself.
   test('the half-screen sheet: masked number, carrier, button colour, unticked box; the second button rejects 30002', async ({ page }) => {
-    await open(page, '?device.onetap=1')
+    await open(page, '?device.onetap=1#/pages/About')
     const authorize: string[] = []
     page.on('request', (r) => {
       if (r.url().endsWith('/__carrier/authorize') && r.method() === 'POST') authorize.push(r.postData() ?? '')
@@ -139,7 +140,7 @@ test.describe('carrier one-tap sheet', () => {
   })
 
   test('the full-screen sheet in the style colour; its close rejects 30003 and closes it', async ({ page }) => {
-    await open(page, '?device.onetap=1&device.sim=18912345678')
+    await open(page, '?device.onetap=1&device.sim=18912345678#/pages/About')
     await openSheet(page, style({ fullScreen: true, otherLoginTitle: '暂不登录', buttonColor: '#ff6600', checkboxSize: 18 }))
     const sheet = page.getByTestId('carrier-sheet')
     await expect(sheet).toHaveAttribute('data-mode', 'full')
@@ -155,7 +156,7 @@ test.describe('carrier one-tap sheet', () => {
   })
 
   test('ticked, sign-in hands over the stand-in authorisation; the sheet stays until the app closes it', async ({ page }) => {
-    await open(page, '?device.onetap=1&device.sim=13800000002')
+    await open(page, '?device.onetap=1&device.sim=13800000002#/pages/About')
     const bodies: unknown[] = []
     page.on('request', (r) => {
       if (r.url().endsWith('/__carrier/authorize') && r.method() === 'POST') bodies.push(r.postDataJSON())
@@ -177,7 +178,7 @@ test.describe('carrier one-tap sheet', () => {
 
   test('a number the carrier cannot look up, and a carrier that cannot be reached, reject 5000', async ({ page }) => {
     // The stand-in answers 404 for a number it cannot look up.
-    await open(page, '?device.onetap=1&device.sim=10086')
+    await open(page, '?device.onetap=1&device.sim=10086#/pages/About')
     await openSheet(page, style({ checkboxChecked: true }))
     const sheet = page.getByTestId('carrier-sheet')
     await expect(sheet.getByTestId('carrier-check')).toHaveAttribute('aria-checked', 'true')
@@ -189,7 +190,7 @@ test.describe('carrier one-tap sheet', () => {
 
     await page.route('**/__carrier/authorize', (route) => route.abort('connectionrefused'))
     await page.evaluate(() => localStorage.removeItem('tamsora.device-settings'))
-    await open(page, '?device.onetap=1')
+    await open(page, '?device.onetap=1#/pages/About')
     await openSheet(page, style({ checkboxChecked: true }))
     await page.getByTestId('carrier-login').click()
     expect(await outcome(page)).toEqual({ err: { code: 5000, errMsg: '获取手机号失败' } })
@@ -237,7 +238,7 @@ const clicks = (page: Page) => page.evaluate(() => (window as unknown as Service
 test.describe('push', () => {
   test('the client id arrives late; stream messages of both shapes reach onReceive and show by themselves', async ({ page }) => {
     const android = { type: 'receive', __UUID__: 'a-1', title: '订单已发货', content: '您的订单已发货', payload: { url: '/pages/Order/Index' } }
-    const ios = { type: 'receive', __UUID__: 'i-1', aps: { alert: { title: '新报价', body: '您有一条新报价' } }, payload: { customized: { url: '/pages/Offer/Index' } } }
+    const ios = { type: 'receive', __UUID__: 'i-1', aps: { alert: { title: '新报价', body: '您有一条新报价' } }, payload: { customized: { url: '/pages/Offer/Index', title: '新报价', content: '您有一条新报价' } } }
     const stream = await stubStream(page, [android, ios])
     await open(page)
     const cid = await page.evaluate(async () => {
@@ -254,7 +255,7 @@ test.describe('push', () => {
     stream.release()
     await expect.poll(async () => (await received(page)).length).toBe(2)
     expect(await received(page)).toEqual([android, ios])
-    // Automatic display is on until the app switches it off: both are in the tray, the newer as the banner.
+    // The app switched automatic display off and raises each as a notification itself: both are in the tray, the newer as the banner.
     const banner = page.getByTestId('push-notification')
     await expect(banner).toHaveCount(1)
     await expect(banner.getByTestId('push-notification-title')).toHaveText('新报价')
@@ -449,20 +450,21 @@ test.describe('phone and pictures', () => {
 
 test.describe('launch arguments', () => {
   test('the start link comes from ?launch=; a wake sets a new one and runs hide then show', async ({ page }) => {
-    await open(page, '?launch=quellix%3A%2F%2Fpages%2FOrder%2FIndex#/fixtures/Tab0')
+    // Links to pages that open for a visitor: the app opens each on its show.
+    await open(page, '?launch=quellix%3A%2F%2Fpages%2FAbout#/pages/Tabbar/Index')
     const args = () => page.evaluate(() => (window as unknown as ServicesWindow).__platform.app.getLaunchArguments())
-    expect(await args()).toBe('quellix://pages/Order/Index')
-    await page.evaluate(() => (window as unknown as ServicesWindow).__platform.runtime.navigateTo('/fixtures/A?x=1'))
+    expect(await args()).toBe('quellix://pages/About')
+    await page.evaluate(() => (window as unknown as ServicesWindow).__platform.runtime.navigateTo('/pages/Settings?x=1'))
     await page.evaluate(() => {
       const w = window as unknown as ServicesWindow
       w.__app.length = 0
-      w.__tamsoraWake('quellix://pages/Order/Detail?id=3')
+      w.__tamsoraWake('quellix://pages/Version?id=3')
     })
     expect(await page.evaluate(() => (window as unknown as ServicesWindow).__app)).toEqual([
       { handler: 'hide' },
-      { handler: 'show', options: { path: 'fixtures/A', query: { x: '1' } } },
+      { handler: 'show', options: { path: 'pages/Settings', query: { x: '1' } } },
     ])
-    expect(await args()).toBe('quellix://pages/Order/Detail?id=3')
+    expect(await args()).toBe('quellix://pages/Version?id=3')
 
     // The DOM event does the same; later shows keep reporting the link.
     await page.evaluate(() => window.dispatchEvent(new CustomEvent('tamsora:wake', { detail: 'quellix://pages/Tabbar/Index' })))
@@ -477,9 +479,9 @@ test.describe('launch arguments', () => {
     await expect(page.getByTestId('device-panel')).toHaveCount(0)
   })
 
-  test('with the app shell, a start link opens its page above the first page', async ({ page }) => {
+  test('a start link opens its page above the first page', async ({ page }) => {
     // The app examines the launch arguments on its first show; that page opens after the entry page, above it.
-    await page.goto('/e2e/fixture-app/app.html?launch=quellix%3A%2F%2Fpages%2FOrder%2FIndex')
+    await page.goto(`${APP}?launch=quellix%3A%2F%2Fpages%2FOrder%2FIndex`)
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __runtime: Platform['runtime'] }).__runtime.getCurrentPages().map((p) => p.route)))
       .toEqual(['pages/Tabbar/Index', 'pages/Order/Index'])

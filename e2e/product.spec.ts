@@ -97,6 +97,10 @@ test('a sample of the product: choosing a spec and buying hands over to the samp
   await buy.click()
   const pop = page.getByTestId('sku-pop')
   await expect(pop).toBeVisible()
+  // Drawn in the body, outside the page host, the pop-up is set in the app's font as the page is.
+  const pageFont = await detail(page).evaluate((el) => getComputedStyle(el).fontFamily)
+  expect(pageFont).toContain('PingFang SC')
+  expect(await pop.evaluate((el) => getComputedStyle(el).fontFamily)).toBe(pageFont)
   await pop.getByTestId('sku-pop-spec').first().click()
   await pop.getByTestId('countnum-plus').click()
   await expect(pop.getByTestId('countnum-field')).toHaveValue('2')

@@ -54,6 +54,18 @@ test('SMS code: a guarded jump leads to the sign-in page and back to the home ta
   ])
 })
 
+test('the sign-in page over another page: its back arrow sits below the status bar and leads back', async ({ page }) => {
+  await openApp(page, HOME)
+  await navPush(page, '/pages/Order/Index', true)
+  await expect.poll(() => topRoute(page)).toBe('pages/SignIn')
+  const back = visiblePage(page).getByTestId('qo-head-back')
+  const arrow = (await back.boundingBox())!
+  const bar = (await page.getByTestId('status-bar').boundingBox())!
+  expect(arrow.y).toBeGreaterThanOrEqual(bar.y + bar.height)
+  await back.click()
+  await expect.poll(() => stack(page)).toEqual(['pages/Tabbar/Index'])
+})
+
 test('password: signs in and returns to the page it came from', async ({ page, request }) => {
   await openApp(page, HOME)
   await navPush(page, '/pages/About')

@@ -1,5 +1,7 @@
 import { bootBrowserApp } from '@/App/boot'
+import { exposeForTests } from '@/App/testHooks'
 import { runtimeConfig } from '@/pages'
 import '@/static/iconfont.css'
 
-bootBrowserApp(document.getElementById('app')!, runtimeConfig())
+// The browser tests' hooks exist in development builds only.
+bootBrowserApp(document.getElementById('app')!, runtimeConfig(), import.meta.env.DEV ? exposeForTests : undefined)

@@ -11,6 +11,7 @@ import { fail, fieldError } from './envelope'
 import { optIntList, optText, textList, type Data } from './data'
 import { imageUrl, quotePriceOf, unitPriceOf } from './catalogue'
 import { specOf } from '../fixtures/catalogue'
+import { decimal } from './money'
 import { DAY_MS, dateOnly } from './time'
 
 /** Origin of a checkout from a quoted inquiry (`fromValue` = the inquiry's id), and of an exclusive quote sheet. */
@@ -18,16 +19,6 @@ export const FROM_INQUIRY = '3'
 export const FROM_QUOTE_SHEET = '17'
 /** Origin of a checkout from a group buy: `fromValue` names the company's group-buy order, or is empty. */
 export const FROM_GROUPBUY = '9'
-
-const NUMBER = /^\d+(\.\d+)?$/
-
-/** A decimal of a text or number, or null when it is not a plain non-negative number. */
-export function decimal(v: unknown): Big | null {
-  const text = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : ''
-  return NUMBER.test(text) ? new Big(text) : null
-}
-
-export const money2 = (d: Big): string => d.round(2, Big.roundHalfUp).toFixed(2)
 
 /** A quantity is a whole number of packs, above 0, in decimal. */
 export function isWholePacks(quantity: Big, pack: number): boolean {

@@ -6,10 +6,10 @@ import type { AddressFixture } from '../fixtures/addresses'
 import type { CompanyBankAccountFixture } from '../fixtures/banks'
 import type { CompanyFixture } from '../fixtures/companies'
 import type { ContactFixture } from '../fixtures/staff'
+import type { UserFixture } from '../fixtures/users'
 import type { State } from '../state'
 import { ReplyError, failure } from './envelope'
 import { requireCompany, type Caller } from './session'
-import { isAdmin } from './records'
 import type { FastifyRequest } from 'fastify'
 
 /**
@@ -29,6 +29,10 @@ export function regionText(regionID: number | string): string | undefined {
 
 export const contactsOf = (state: State, companyId: number): ContactFixture[] =>
   state.db.contacts.filter((c) => c.companyId === companyId).sort((a, b) => a.id - b.id)
+
+/** Whether the person administers the company's profile. */
+export const isAdmin = (company: CompanyFixture | undefined, user: UserFixture): boolean =>
+  company !== undefined && company.adminId === user.id
 
 export const NOT_ADMIN_MSG = '仅企业管理员可操作'
 

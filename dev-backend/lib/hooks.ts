@@ -7,7 +7,8 @@ import qs from 'qs'
 import type { Fault, Pending } from '../state'
 import { ReplyError, SIGNED_OUT_MSG, failure } from './envelope'
 import { isRecord } from './data'
-import type { Ctx, LogEntry } from './types'
+import type { LogEntry } from './backends'
+import type { Ctx } from './types'
 
 export const CONTROL_PREFIX = '/__control/'
 

@@ -5,7 +5,8 @@ import type { Ctx } from './types'
 export * from './envelope'
 export * from './data'
 export * from './session'
-export type { Backend, Ctx, LogEntry } from './types'
+export type { Backend, LogEntry } from './backends'
+export type { Ctx } from './types'
 
 /** A route module: registers the endpoints of one area on one back end. */
 export type RouteModule = (app: FastifyInstance, ctx: Ctx) => void

@@ -3,7 +3,7 @@ import { categories } from '../fixtures/catalogue'
 import type { CompanyFixture } from '../fixtures/companies'
 import type { UserFixture } from '../fixtures/users'
 import type { State } from '../state'
-import { companyLists } from './companyAccounts'
+import { companyLists, isAdmin } from './companyAccounts'
 
 /** Address of a fixture avatar: a picture name is served under /static/img/ of `origin`. */
 export function avatarUrl(avatar: string, origin = ''): string {
@@ -43,10 +43,6 @@ export const isSubCategory = (id: number): boolean => subCategories.has(id)
 export function followedCategories(company: CompanyFixture): Array<{ categoryID: number; name: string }> {
   return (company.categoryIds ?? []).filter(isSubCategory).map((id) => ({ categoryID: id, name: subCategories.get(id)! }))
 }
-
-/** Whether the person administers the company's profile. */
-export const isAdmin = (company: CompanyFixture | undefined, user: UserFixture): boolean =>
-  company !== undefined && company.adminId === user.id
 
 /**
  * The user record (as `user/getInfo` answers it), for a person acting for

@@ -14,7 +14,7 @@ import {
   type SampleInvoiceFixture,
   type SampleParcelFixture,
 } from '../fixtures/samples'
-import { money2 } from './checkout'
+import { money2 } from './money'
 import { DAY_MS, HOUR_MS, dateTime } from './time'
 
 /** How long a new order waits for its payment. */

@@ -5,7 +5,8 @@ import { skuById } from '../fixtures/catalogue'
 import type { CartLine } from '../state'
 import { api, fail, fieldError, intList, ok, pageOf, paging, readData, requireCompany, textList, type RouteModule } from '../lib'
 import { unitPriceOf } from '../lib/catalogue'
-import { decimal, isWholePacks, lineFacts, packText } from '../lib/checkout'
+import { isWholePacks, lineFacts, packText } from '../lib/checkout'
+import { decimal } from '../lib/money'
 
 /** A cart line as the cart page reads it. */
 export function cartRow(line: CartLine, origin: string): Record<string, unknown> {

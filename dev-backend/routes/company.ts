@@ -10,7 +10,8 @@ import type { CompanyFixture } from '../fixtures/companies'
 import type { UserFixture } from '../fixtures/users'
 import { industries, registerRecord, registry } from '../fixtures/registry'
 import { api, fail, fieldError, int, ok, optIntList, optText, readData, requireCompany, requireUser, textList, type RouteModule } from '../lib'
-import { avatarUrl, contactPhone, followedCategories, isAdmin, isSubCategory } from '../lib/records'
+import { avatarUrl, contactPhone, followedCategories, isSubCategory } from '../lib/records'
+import { isAdmin } from '../lib/companyAccounts'
 import type { State } from '../state'
 
 /** The hotline a company without its own account manager is reached by. */

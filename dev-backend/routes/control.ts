@@ -2,7 +2,7 @@
 // Plain JSON replies; a bad control call answers HTTP 400/404 with { ok: false, error }.
 import type { FastifyRequest } from 'fastify'
 import { FAULT_KINDS, type Fault, type FaultKind } from '../state'
-import { BACKENDS, type Backend } from '../lib/types'
+import { BACKENDS, type Backend } from '../lib/backends'
 import { isRecord, ReplyError, type RouteModule } from '../lib'
 import { userRecord } from '../lib/records'
 import { CONTROL_PREFIX, isControlPath, isServicePath } from '../lib/hooks'

@@ -34,7 +34,7 @@ import {
   type RouteModule,
 } from '../lib'
 import { imageUrl, listSourcesOf, requireSku, skuItem } from '../lib/catalogue'
-import { decimal } from '../lib/checkout'
+import { decimal } from '../lib/money'
 import Big from 'big.js'
 import { CONTROL_PREFIX } from '../lib/hooks'
 import { DAY_MS, dateTime, money } from '../lib/time'

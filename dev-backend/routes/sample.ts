@@ -40,7 +40,7 @@ import {
   type Data,
   type RouteModule,
 } from '../lib'
-import { money2 } from '../lib/checkout'
+import { money2 } from '../lib/money'
 import { CONTROL_PREFIX } from '../lib/hooks'
 import {
   PAY_WINDOW_MS,

@@ -1,9 +1,9 @@
-// Opening the app (real pages, with stand-ins for pages not built yet) and
-// reading what it shows and stores.
+// Opening the app (index.html on the dev server) and reading what it shows
+// and stores.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { session, smsCode } from './backend'
 
-/** What the app fixture puts on window (e2e/fixture-app/app-main.ts). */
+/** What the development build puts on window for the tests (src/App/testHooks.ts). */
 export interface AppWindow {
   __runtime: {
     getCurrentPages(): Array<{ route: string; options: Record<string, string> }>
@@ -12,13 +12,17 @@ export interface AppWindow {
   }
   __appObject: {
     $nav: { push(target: string, needLogin?: boolean): void }
-    $api: { user: { getMsg(q: Record<string, unknown>): Promise<unknown> } }
+    $api: {
+      user: { getMsg(q: Record<string, unknown>): Promise<unknown> }
+      product: { skuInfo(q: { skuID: number }): Promise<{ data: Record<string, unknown> }> }
+    }
+    $db: { set(key: string, value: unknown): void }
     /** App-wide slots: refresh flags and the like. */
     globalData?: Record<string, unknown>
   }
 }
 
-export const APP = '/e2e/fixture-app/app.html'
+export const APP = '/'
 
 export interface DeviceOptions {
   sim?: string

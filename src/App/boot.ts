@@ -2,10 +2,14 @@
 // object, the page table, launch.
 import { setPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
-import type { RuntimeConfig } from '@/platform/types'
+import type { Platform, RuntimeConfig } from '@/platform/types'
 import { createAppObject, startApp, type AppObject } from './index'
 
-export function bootBrowserApp(root: HTMLElement, runtime: RuntimeConfig): AppObject {
+/**
+ * `beforeStart` runs once the app object and the page table are in place and
+ * before the app launches (the development build's test hooks).
+ */
+export function bootBrowserApp(root: HTMLElement, runtime: RuntimeConfig, beforeStart?: (app: AppObject, platform: Platform) => void): AppObject {
   let app: AppObject | null = null
   const platform = createBrowserPlatform({
     root,
@@ -15,6 +19,7 @@ export function bootBrowserApp(root: HTMLElement, runtime: RuntimeConfig): AppOb
   setPlatform(platform)
   app = createAppObject()
   platform.runtime.configure(runtime)
+  beforeStart?.(app, platform)
   startApp(app)
   return app
 }

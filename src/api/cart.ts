@@ -2,13 +2,11 @@
 // removing lines, and adding products.
 import { logger } from '@/utils/logger'
 import { Request } from './request'
+import { sensorsApi } from './sensors'
 
 const log = logger('api/cart')
 
 type Id = number | string
-
-/** The registry's event module, reached when needed: the registry itself imports this module. */
-const sensors = async () => (await import('./index')).api.sensors
 
 export interface CartAddRecord {
   skuID: Id[]
@@ -68,7 +66,7 @@ export class CartApi extends Request {
     const first = Array.isArray(record.skuID) ? record.skuID[0] : record.skuID
     const extra = index === undefined || index === null || index === '' ? {} : { position_number: index }
     try {
-      await (await sensors()).trackSkuData('addToShoppingBag', first ?? 0, extra, true)
+      await sensorsApi.trackSkuData('addToShoppingBag', first ?? 0, extra, true)
     } catch (err) {
       log('加购事件查询失败', (err as { errMsg?: string })?.errMsg)
     }

@@ -138,3 +138,6 @@ export class CommonApi extends Request {
     return r.data
   }
 }
+
+/** The one instance, shared by the registry and the usage events (which must not import the registry). */
+export const commonApi = new CommonApi()

@@ -1,11 +1,14 @@
-// The registry of server modules, installed on the app as `$api`.
+// The registry of server modules, installed on the app as `$api`. Imports run
+// one way: the registry imports the modules, never a module the registry. The
+// modules other modules use too (`common`, `sensors`) keep their one instance
+// in their own file.
 import { AftersaleApi } from './aftersale'
 import { AiQuoteApi } from './aiQuote'
 import { BehaviorApi } from './behavior'
 import { BrandApi } from './brand'
 import { CartApi } from './cart'
 import { ChatGptApi } from './chatGpt'
-import { CommonApi } from './common'
+import { commonApi } from './common'
 import { CompanyApi } from './company'
 import { CouponApi } from './coupon'
 import { FeedbackApi } from './feedback'
@@ -22,14 +25,14 @@ import { ProjectApi } from './project'
 import { ProtocolApi } from './protocol'
 import { PurchaseApi } from './purchase'
 import { SampleApi } from './sample'
-import { SensorsApi } from './sensors'
+import { sensorsApi } from './sensors'
 import { StatsApi } from './stats'
 import { StorehouseApi } from './storehouse'
 import { SupplierApi } from './supplier'
 import { UserApi } from './user'
 
 export const api = {
-  common: new CommonApi(),
+  common: commonApi,
   offer: new OfferApi(),
   product: new ProductApi(),
   user: new UserApi(),
@@ -45,7 +48,7 @@ export const api = {
   brand: new BrandApi(),
   groupbuy: new GroupbuyApi(),
   supplier: new SupplierApi(),
-  sensors: new SensorsApi(),
+  sensors: sensorsApi,
   sample: new SampleApi(),
   news: new NewsApi(),
   flagshipStore: new FlagshipStoreApi(),

@@ -5,6 +5,7 @@ import { logger } from '@/utils/logger'
 import type { RequestData } from './http'
 import type { ListOf, SkuItem } from './product'
 import { Request } from './request'
+import { sensorsApi } from './sensors'
 
 const log = logger('api/offer')
 
@@ -136,9 +137,6 @@ export const COLLECT_TYPES = {
   lastGroupBuy: 6,
 } as const
 
-/** The registry's event module, reached when needed: the registry itself imports this module. */
-const sensors = async () => (await import('./index')).api.sensors
-
 export class OfferApi extends Request {
   /**
    * Sends one inquiry. The "Commodity_askPrice" event lookup is waited for
@@ -147,7 +145,7 @@ export class OfferApi extends Request {
   async create(inquiry: InquiryFields) {
     const skuID = Array.isArray(inquiry.skuID) ? inquiry.skuID[0] : inquiry.skuID
     try {
-      await (await sensors()).trackSkuData('Commodity_askPrice', skuID ?? 0)
+      await sensorsApi.trackSkuData('Commodity_askPrice', skuID ?? 0)
     } catch (err) {
       log('询价事件查询失败', (err as { errMsg?: string })?.errMsg)
     }
@@ -188,16 +186,11 @@ export class OfferApi extends Request {
    */
   collectCreate(skuID: Id | Id[], positions: Array<number | string | undefined> = []) {
     if (Array.isArray(skuID)) {
-      const ids = [...skuID]
-      sensors()
-        .then((s) => {
-          ids.forEach((id, i) => {
-            const position = positions[i]
-            const extra = position === undefined || position === null ? {} : { position_number: position }
-            s.trackSkuData('CommodityCollection', id, extra, true).catch(() => undefined)
-          })
-        })
-        .catch(() => undefined)
+      skuID.forEach((id, i) => {
+        const position = positions[i]
+        const extra = position === undefined || position === null ? {} : { position_number: position }
+        sensorsApi.trackSkuData('CommodityCollection', id, extra, true).catch(() => undefined)
+      })
     }
     return this.post('offers/collect/create', { skuID, loading: true })
   }

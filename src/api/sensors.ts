@@ -85,3 +85,6 @@ export class SensorsApi extends Request {
     return props
   }
 }
+
+/** The one instance, shared by the registry and the modules whose calls track an event first. */
+export const sensorsApi = new SensorsApi()

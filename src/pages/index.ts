@@ -1,6 +1,6 @@
-// Page definitions for the runtime: the page table with each built page's
-// code as a lazily loaded chunk. A page whose file does not exist yet has no
-// loader, so opening it fails as opening an unknown page does.
+// Page definitions for the runtime: the page table with each page's code as a
+// lazily loaded chunk. A table entry without a file would have no loader, and
+// opening it would fail as opening an unknown page does.
 import type { Component } from 'vue'
 import type { PageDefinition, RuntimeConfig } from '@/platform/types'
 import { ENTRY_PAGE, PAGES, TAB_BAR } from '@/config/pages'

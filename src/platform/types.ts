@@ -141,6 +141,8 @@ export interface PageRuntime {
   switchTab(url: string): Promise<void>
   /** Closes `delta` pages (1 by default). */
   navigateBack(delta?: number): Promise<void>
+  /** Shows the entry page as the only page (a tab page by a tab switch, so kept tab pages stay). */
+  navigateHome(): Promise<void>
   getCurrentPages(): PageInstance[]
   /** Global listener for every page's events, called before the page's own hooks. */
   onPageEvent(listener: PageEventListener): () => void

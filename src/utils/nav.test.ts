@@ -82,6 +82,20 @@ describe('targets and moves', () => {
     expect(top().route).toBe('pages/Tabbar/Index')
     vi.useRealTimers()
   })
+
+  it('back from the only page (opened by a reload or a link) goes to the home tab', async () => {
+    await h.platform.runtime.switchTab('/pages/Tabbar/Me')
+    await h.platform.runtime.reLaunch('/pages/About')
+    nav.back()
+    await flush()
+    expect(h.platform.pages.stack.map((p) => p.route)).toEqual(['pages/Tabbar/Index'])
+
+    // A tab page alone stays: there is nothing to go back to.
+    await h.platform.runtime.switchTab('/pages/Tabbar/Me')
+    nav.back()
+    await flush()
+    expect(h.platform.pages.stack.map((p) => p.route)).toEqual(['pages/Tabbar/Me'])
+  })
 })
 
 describe('product click', () => {

@@ -57,12 +57,18 @@ export class Nav {
     this.jump(target, 'switchTab', needLogin)
   }
 
-  /** After `delay` ms goes back `delta` pages, then calls `callback` at once. */
+  /**
+   * After `delay` ms goes back `delta` pages, then calls `callback` at once.
+   * From the only page when it is no tab page (opened by a reload or a link)
+   * it goes to the entry page instead.
+   */
   back(delta = 1, delay = 0, callback?: () => void): void {
     const go = () => {
-      getPlatform()
-        .runtime.navigateBack(delta)
-        .catch((err: { errMsg?: string }) => log('返回失败', err?.errMsg))
+      const runtime = getPlatform().runtime
+      const pages = runtime.getCurrentPages()
+      const alone = pages.length === 1 && !pages[0].isTab
+      const move = alone ? runtime.navigateHome() : runtime.navigateBack(delta)
+      move.catch((err: { errMsg?: string }) => log('返回失败', err?.errMsg))
       callback?.()
     }
     if (delay > 0) setTimeout(go, delay)

@@ -2,6 +2,7 @@
 // for an outside source (push messages, custom-scheme links), and the pages
 // that belong to the sign-in itself.
 import { PAGES, TAB_BAR } from '@/config/pages'
+import { isPrivateQueryKey } from '@/platform'
 import { decodeQueryValue } from './query'
 import { isHttpsAddress } from './webAddress'
 
@@ -42,7 +43,7 @@ export function dropTokenKeys(address: string): string {
   const kept = address
     .slice(at + 1)
     .split('&')
-    .filter((pair) => pair && !['_t', 'tempToken', 'token'].includes(pair.split('=')[0]))
+    .filter((pair) => pair && !isPrivateQueryKey(pair.split('=')[0]))
   return kept.length ? `${address.slice(0, at)}?${kept.join('&')}` : address.slice(0, at)
 }
 

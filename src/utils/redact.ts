@@ -3,9 +3,9 @@
 // company choice and sign-up); these helpers blank such values and leave
 // every other byte as it was.
 
-const SECRET_KEYS = ['_t', 'tempToken', 'token'] as const
-const SECRET_KEY_SET: ReadonlySet<string> = new Set(SECRET_KEYS)
-const KEY_ALT = SECRET_KEYS.join('|')
+import { PRIVATE_QUERY_KEYS, isPrivateQueryKey } from '@/platform'
+
+const KEY_ALT = PRIVATE_QUERY_KEYS.join('|')
 
 // key=value after the start, "?" or "&"; the value runs to the next "&" or "#".
 const PLAIN = new RegExp(`(^|[?&])(${KEY_ALT})=[^&#]*`, 'g')
@@ -42,7 +42,7 @@ function redactValue(value: unknown, seen: WeakMap<object, unknown>): unknown {
   for (const key of Object.keys(value)) {
     const v = (value as Record<string, unknown>)[key]
     Object.defineProperty(copy, key, {
-      value: SECRET_KEY_SET.has(key) ? '' : redactValue(v, seen),
+      value: isPrivateQueryKey(key) ? '' : redactValue(v, seen),
       enumerable: true,
       writable: true,
       configurable: true,

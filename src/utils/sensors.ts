@@ -1,5 +1,5 @@
 // Usage events: every event goes to the platform back end through common.report.
-import { api } from '@/api'
+import { commonApi } from '@/api/common'
 
 /** Every event name the app reports. */
 export const EVENT_NAMES = [
@@ -50,7 +50,7 @@ export type EventProps = Record<string, EventValue>
 /** Reports one event; nobody waits for it and a failure goes no further than its toast. */
 export function track(event: EventName, props?: EventProps): void {
   console.log('[sensors]', event, props ?? {})
-  api.common.report(event, props ?? {}).catch(() => undefined)
+  commonApi.report(event, props ?? {}).catch(() => undefined)
 }
 
 export const sensors = { track }

@@ -99,6 +99,6 @@ describe('the simulated app runtime', () => {
 
   it('restarts at the entry page without the start link and the device settings', () => {
     expect(restartAddress({ pathname: '/', search: '?launch=quellix%3A%2F%2Fpages%2FOrder%2FIndex&device.platform=ios&x=1' })).toBe('/?x=1')
-    expect(restartAddress({ pathname: '/e2e/fixture-app/app.html', search: '' })).toBe('/e2e/fixture-app/app.html')
+    expect(restartAddress({ pathname: '/index.html', search: '' })).toBe('/index.html')
   })
 })

@@ -98,7 +98,7 @@ export function createDeviceServices(options: DeviceServiceOptions): DeviceServi
   return services
 }
 
-/** Puts the platform-only hooks for browser tests and the device panel on window. */
+/** Puts the device's hooks for the browser tests on window (development builds; the device panel calls `wake` itself). */
 export function installDeviceHooks(services: DeviceServices, win: Window = window): void {
   win.__tamsoraWake = (link: string) => services.wake(link)
   win.__tamsoraMessenger = services.messenger.calls

@@ -59,9 +59,12 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     background: () => app.background(),
     foreground: () => app.foreground(),
   })
-  installDeviceHooks(services)
   const clipboard = createClipboard({ ui: ui.ui })
-  window.__tamsoraClipboard = clipboard.texts
+  // The device's records and wake link for the browser tests: development builds only.
+  if (import.meta.env.DEV) {
+    installDeviceHooks(services)
+    window.__tamsoraClipboard = clipboard.texts
+  }
 
   return {
     name: 'browser',

@@ -1,9 +1,14 @@
 // Light and dark theme of the app as CSS custom properties on :root. The
 // table holds the values as the app configuration names them; `themeCss()`
 // turns them into CSS (a text style "black"/"white" becomes a colour) and the
-// dark set applies while the system prefers a dark scheme.
+// dark set applies while the system prefers a dark scheme. The app's font
+// stack is set on the body, so that what the app draws outside the page host
+// (its pop-ups) is set in it too, whatever a library's base style puts there.
 
 export const THEME_COLOR = '#00b2a9'
+
+/** The system font stack the app is set in. */
+export const FONT_STACK = "-apple-system, BlinkMacSystemFont, 'PingFang SC', 'Helvetica Neue', 'Microsoft YaHei', sans-serif"
 
 export interface ThemeValues {
   navBgColor: string
@@ -93,6 +98,8 @@ export function themeCss(): string {
   return [
     `:root {\n${block({ ...LAYOUT_DECLARATIONS, ...themeDeclarations(THEME_VARIABLES.light) })}\n  color-scheme: light dark;\n}`,
     `@media (prefers-color-scheme: dark) {\n:root {\n${block(themeDeclarations(THEME_VARIABLES.dark))}\n}\n}`,
+    // "html body" outweighs a library's plain "body" rule, whichever loads last.
+    `html body {\n  font-family: ${FONT_STACK};\n}`,
   ].join('\n')
 }
 

@@ -194,6 +194,27 @@ export class PageStack {
     })
   }
 
+  /** Opens `url` as the only page: a tab page by a tab switch, any other by a relaunch. */
+  openAlone(url: string): Promise<void> {
+    return this.isTab(parseUrl(url).route) ? this.switchTab(url) : this.reLaunch(url)
+  }
+
+  navigateHome(): Promise<void> {
+    return this.openAlone(`/${this.entryRoute}`)
+  }
+
+  /**
+   * Whether the page is the bottom one and neither a tab nor the entry page:
+   * there is nothing to go back to, so its title bar leads home instead.
+   */
+  offersHome(entry: PageEntry): boolean {
+    return this.stack[0] === entry && !entry.isTab && entry.route !== parseUrl(this.entryRoute).route
+  }
+
+  private get entryRoute(): string {
+    return (this.config?.entryPage ?? '').replace(/^\/+/, '')
+  }
+
   private create(def: PageDefinition, query: Query): PageEntry {
     const isTab = this.isTab(def.path)
     const entry: PageEntry = {
@@ -260,6 +281,7 @@ export function stackMoves(pages: PageStack) {
     reLaunch: (url: string) => pages.reLaunch(url),
     switchTab: (url: string) => pages.switchTab(url),
     navigateBack: (delta?: number) => pages.navigateBack(delta),
+    navigateHome: () => pages.navigateHome(),
     getCurrentPages: (): PageInstance[] => [...pages.stack],
     onPageEvent: (listener: PageEventListener) => pages.onPageEvent(listener),
   }

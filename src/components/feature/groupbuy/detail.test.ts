@@ -68,6 +68,15 @@ describe('the hand-over to checkout', () => {
     expect(handOver(record({ price: '0.1', num: '0.3', weight: '0.1' }), {}).totalAmount).toBe('0.03')
   })
 
+  it('a line without a group price yet goes at the SKU’s own price, as the back end charges it', () => {
+    const line = record({ gbs_id: 6013, price: '0.00', num: '460', weight: 230 })
+    const order = handOver(line, { type: 'user', gbo_id: '8301' }, SKU)
+    expect([order.goods[0].unitPrice, order.totalAmount]).toEqual([4.52, '2079.20'])
+    // Without the SKU (or a SKU without a price either) nothing else is known.
+    expect(handOver(line, { type: 'user', gbo_id: '8301' }).totalAmount).toBe('0.00')
+    expect(handOver(line, { type: 'user', gbo_id: '8301' }, { ...SKU, unitPrice: '0' }).totalAmount).toBe('0.00')
+  })
+
   it('reads the SKU alone by its own fields', () => {
     const [line] = handOver(skuRecord(SKU, { sku_id: '1006' }), { gbs_id: 'undefined' }, SKU).goods
     expect(line).toMatchObject({ productName: '乙二醇 MEG', regionName: '南京', spec: '230kg/桶', unitName: 'kg', skuID: '1006', quantity: 230, dangerID: 0 })

@@ -107,12 +107,17 @@ const numberOf = (v: unknown): number => {
   return d === null ? NaN : d.toNumber()
 }
 
-/** The checkout line of the shown record: its quantity, else one pack. */
+/**
+ * The checkout line of the shown record: its quantity, else one pack. A
+ * record without a price yet ("来电询价") goes at the SKU's own unit price,
+ * which is what the back end charges while a group buy has no price.
+ */
 export function handOverLine(record: DetailRecord, sku?: SkuInfo | null): TempOrderLine {
   const quantity = numberOf(record.num)
   const weight = numberOf(record.weight)
+  const price = isZeroAmount(record.price as AmountInput) && sku && !isZeroAmount(sku.unitPrice as AmountInput) ? sku.unitPrice : record.price
   const line: TempOrderLine = {
-    unitPrice: numberOf(record.price),
+    unitPrice: numberOf(price),
     quantity: quantity > 0 ? quantity : weight,
     productName: firstText(record.title, record.pName),
     regionName: firstText(record.region_name, record.regionName),

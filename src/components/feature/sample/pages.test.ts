@@ -1,6 +1,7 @@
 // The sample pages' own rules, on the in-memory platform: the search history
 // and start, the checkout without a hand-off, the invoice form across shows,
-// staff sessions on the order list, and the pop-up given a new record.
+// staff sessions on the order list, the pop-up given a new record, and the
+// cart paging on.
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createAppObject } from '@/App'
@@ -10,6 +11,7 @@ import SearchPage from '@/pages/Sample/Search.vue'
 import SubmitPage from '@/pages/Sample/Order/Submit.vue'
 import ApplyPage from '@/pages/Sample/Invoice/Apply.vue'
 import ListPage from '@/pages/Sample/Order/List.vue'
+import ShopPage from '@/pages/Sample/Index.vue'
 import SkuPop from './SkuPop.vue'
 
 const rows = [{ spu_id: 505, name: '抗氧剂 1010', price: '19.90', spec: '250g/袋', photo: 'p.png' }]
@@ -149,5 +151,47 @@ describe('sample pop-up given a new record', () => {
     expect([chosen(), quantity()]).toEqual([2, '2'])
     await wrapper.setProps({ data: spu(2) })
     expect([chosen(), quantity()]).toEqual([0, '2'])
+  })
+})
+
+describe('sample cart paging on', () => {
+  it('a further page keeps the ticks and the quantities chosen; a delete reloads unticked', async () => {
+    const row = (id: number) => ({ id, sku_id: id + 100, spu_id: 5, name: `样品${id}`, photo: 'p.png', spec_info: '250g', price: '2.50', num: 1, stock: 9 })
+    const rowsOf = (page: number) => (page === 1 ? Array.from({ length: 10 }, (_, i) => row(i + 1)) : [row(11), row(12)])
+    const page = await openPage(ShopPage, {
+      route: 'pages/Sample/Index',
+      query: { index: '3' },
+      storage: { tamsora_token: 't', yangpinToken: 'y' },
+      replies: {
+        'app/cart/index': (f) => ok({ lists: rowsOf(Number(f.page)), count: 12 }),
+        'app/cart/edit': ok({}),
+        'app/cart/del': ok({}),
+      },
+    })
+    const lines = () => page.wrapper.findAll('[data-testid=cart-product-item]')
+    const ticked = () => lines().map((l, i) => (l.find('[data-testid=cart-item-radio]').classes().some((c) => c === 'qo-choice--on') ? i : -1)).filter((i) => i >= 0)
+    const posted = (path: string) => page.hs.platform.requests.filter((r) => r.url.endsWith(path)).map((r) => JSON.parse(String("body" in r ? r.body : "")) as Record<string, unknown>)
+    const quantities = () => page.wrapper.findAll('[data-testid=countnum-field]').map((f) => (f.element as HTMLInputElement).value)
+    expect(lines()).toHaveLength(10)
+    await lines()[0]!.get('[data-testid=cart-item-radio]').trigger('click')
+    await lines()[1]!.get('[data-testid=cart-item-radio]').trigger('click')
+    await page.wrapper.findAll('[data-testid=countnum-plus]')[1]!.trigger('click')
+    await page.settle()
+    expect(posted('/app/cart/edit').map((f) => [f.cart_id, f.num])).toEqual([[2, 2]])
+    page.fire('reachBottom', undefined)
+    await page.settle()
+    expect(lines()).toHaveLength(12)
+    expect(ticked()).toEqual([0, 1])
+    expect(quantities().slice(0, 3)).toEqual(['1', '2', '1'])
+    expect(page.wrapper.get('[data-testid=cart-total]').text()).toBe('¥7.50')
+    await page.wrapper.get('[data-testid=cart-submit]').trigger('click')
+    const handed = page.hs.platform.storage.get('yangpinTempOrder') as { goods: Array<{ cart_id: number; num: number }> }
+    expect(handed.goods.map((g) => [g.cart_id, g.num])).toEqual([[1, 1], [2, 2]])
+    // A swipe delete reloads from the first page, every line unticked.
+    page.hs.platform.modalAnswers.push({ confirm: true, cancel: false })
+    await page.wrapper.findAll('[data-testid=sample-cart-swipe-remove]')[5]!.trigger('click')
+    await page.settle()
+    expect(posted('/app/cart/del').map((f) => f.cart_id)).toEqual([6])
+    expect(ticked()).toEqual([])
   })
 })

@@ -27,9 +27,27 @@ export interface SampleCartLine extends SampleCartRow {
   unitPrice: number | string
 }
 
-/** Rows as loaded, each unticked, with the default picture where a row has none. */
-export const cartLinesOf = (rows: readonly SampleCartRow[]): SampleCartLine[] =>
-  rows.map((r) => ({ ...r, thumb: pictureOr(r.photo, DEFAULT_PICTURE), checked: false, skuName: r.name ?? '', spec: r.spec_info ?? '', unitPrice: r.price ?? '' }))
+/**
+ * Rows as loaded, with the default picture where a row has none. A reload
+ * gives every line unticked; a further page hands in the lines shown so far
+ * as `shown`, and those keep their tick and the quantity the user chose (the
+ * loader delivers its earlier rows as they first came).
+ */
+export function cartLinesOf(rows: readonly SampleCartRow[], shown: readonly SampleCartLine[] = []): SampleCartLine[] {
+  const before = new Map(shown.map((l) => [String(l.id), l]))
+  return rows.map((r) => {
+    const kept = before.get(String(r.id))
+    return {
+      ...r,
+      num: kept ? kept.num : r.num,
+      thumb: pictureOr(r.photo, DEFAULT_PICTURE),
+      checked: kept?.checked ?? false,
+      skuName: r.name ?? '',
+      spec: r.spec_info ?? '',
+      unitPrice: r.price ?? '',
+    }
+  })
+}
 
 /** The ticked lines' amounts, each rounded first, with two decimals ("0.00" with none ticked). */
 export const sampleCartTotal = (lines: readonly SampleCartLine[]): string =>

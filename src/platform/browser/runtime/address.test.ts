@@ -23,6 +23,14 @@ describe('address', () => {
   })
 
   it.each([
+    [{ _t: 'staff', x: '1' }, '#/p?x=1'],
+    [{ tempToken: 'tmp', token: 'tok', id: '2', tokens: 'kept' }, '#/p?id=2&tokens=kept'],
+    [{ _t: '' }, '#/p'],
+  ])('leaves the session tokens of %j out', (options, address) => {
+    expect(addressOf({ route: 'p', options })).toBe(address)
+  })
+
+  it.each([
     ['#/pages/Product/Detail?id=7&q=%E4%B8%AD', '/pages/Product/Detail?id=7&q=%E4%B8%AD', { id: '7', q: '%E4%B8%AD' }],
     ['#pages/Product/Detail', '/pages/Product/Detail', {}],
     ['#/pages/Unbuilt?id=1', '/pages/Tabbar/Index', {}],

@@ -1,6 +1,8 @@
 // The browser address mirrors the page on screen as "#/<route>?<query>", so a
-// reload (or a shared link) opens the same page again.
+// reload (or a shared link) opens the same page again. Session tokens in the
+// query stay with the page and out of the address.
 import { parseUrl } from '../../core/pageStack'
+import { withoutPrivateKeys } from '../../core/privateQuery'
 import type { LaunchOptions, Query, RuntimeConfig } from '../../types'
 
 /** "k=v&k2=v2" with the values as the page received them. */
@@ -10,8 +12,9 @@ export function queryText(query: Query): string {
     .join('&')
 }
 
+/** The address of a page, its private query keys left out. */
 export function addressOf(page: { route: string; options: Query }): string {
-  const q = queryText(page.options)
+  const q = queryText(withoutPrivateKeys(page.options))
   return `#/${page.route}${q ? `?${q}` : ''}`
 }
 

@@ -5,8 +5,9 @@
 import { markRaw, nextTick, reactive, type App, type Component } from 'vue'
 import { PageStack, stackMoves, type PageEntry } from '../../core/pageStack'
 import type { PageDefinition, PageEventName, PageEventPayload, PageRuntime, TabBarOptions, TitleButton } from '../../types'
-import { addressOf } from './address'
+import { addressOf, launchTarget } from './address'
 import { PullGesture, ReachBottomDetector, attachScrollBehaviour, type PullState } from './gestures'
+import { HistorySync } from './history'
 
 export interface ButtonView extends TitleButton {
   redDot: boolean
@@ -36,6 +37,8 @@ export interface RuntimeView {
   /** Ids of the stack, bottom first. */
   stackIds: number[]
   topId: number | null
+  /** The bottom page when its title bar leads home (see `PageStack.offersHome`). */
+  homeId: number | null
   tabBar: TabBarOptions | null
   tabItems: TabItemView[]
   statusBarStyle: 'dark' | 'light'
@@ -48,6 +51,8 @@ export interface RuntimeController {
   componentOf(entry: PageEntry): Component | null
   setVm(entry: PageEntry, vm: PageEntry['vm']): void
   back(): void
+  /** Shows the entry page (the way home of a bottom page that is not a tab). */
+  home(): void
   tapButton(entry: PageEntry, index: number): void
   search<E extends 'searchInputChanged' | 'searchInputConfirmed' | 'searchInputClicked'>(
     entry: PageEntry,
@@ -94,6 +99,7 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
     pages: [],
     stackIds: [],
     topId: null,
+    homeId: null,
     tabBar: null,
     tabItems: [],
     statusBarStyle: 'dark',
@@ -118,18 +124,43 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
       view.pages = [...alive].sort((a, b) => a.id - b.id).map((e) => markRaw(e))
       view.stackIds = pages.stack.map((e) => e.id)
       view.topId = pages.top?.id ?? null
+      const bottom = pages.stack[0]
+      view.homeId = bottom && pages.offersHome(bottom) ? bottom.id : null
       await nextTick()
     },
     afterMove(top) {
       if (!top) return
-      try {
-        history.replaceState(history.state, '', addressOf(top))
-      } catch (err) {
-        warn('address update')(err)
-      }
+      browserHistory.follow()
       showDocumentTitle()
     },
   })
+
+  const browserHistory = new HistorySync(
+    {
+      get state() {
+        return history.state as unknown
+      },
+      get address() {
+        return location.hash
+      },
+      push: (state, address) => history.pushState(state, '', address),
+      replace: (state, address) => history.replaceState(state, '', address),
+      go: (delta) => history.go(delta),
+    },
+    {
+      depth: () => pages.stack.length,
+      address: () => (pages.top ? addressOf(pages.top) : ''),
+      back: (delta) => pages.navigateBack(delta),
+      open(address) {
+        if (!pages.config) return Promise.resolve()
+        const { url } = launchTarget(address, pages.config)
+        const top = pages.top
+        if (pages.stack.length === 1 && top && addressOf(top) === `#${url}`) return Promise.resolve()
+        return pages.openAlone(url)
+      },
+    },
+  )
+  window.addEventListener('popstate', (e: PopStateEvent) => browserHistory.popped(e.state))
 
   const chromeOf = (entry: PageEntry): PageChrome => {
     let c = chromes.get(entry.id)
@@ -232,6 +263,9 @@ export function createBrowserRuntime(options: BrowserRuntimeOptions): BrowserRun
     },
     back() {
       runtime.navigateBack().catch(warn('back'))
+    },
+    home() {
+      runtime.navigateHome().catch(warn('home'))
     },
     tapButton(entry, index) {
       const b = chromeOf(entry).buttons[index]
