@@ -3,7 +3,7 @@
 // bind mode, and what a staff account sees.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { PLATFORM_ORIGIN, requestsTo, resetBackend } from './support/backend'
-import { navPush, openApp, signedInAs, topRoute, visiblePage } from './support/app'
+import { navPush, openApp, signedInAs, topQuery, topRoute, visiblePage } from './support/app'
 
 const HOME = '#/pages/Tabbar/Index'
 
@@ -26,9 +26,10 @@ async function customerSkus(request: APIRequestContext, token: string): Promise<
   return (r.result.data.lists as Array<{ skuID: number }>).map((x) => x.skuID)
 }
 
-/** The block's top relative to the scrolling column's top, once the scroll has settled. */
+/** The top of the block of the menu's `index`th category relative to the scrolling column's top, once the scroll has settled. */
 async function blockOffset(page: Page, index: number): Promise<number> {
   return list(page).evaluate(async (root, i) => {
+    const cat = root.querySelectorAll<HTMLElement>('[data-testid=category-menu-item]')[i].dataset.cat!
     const column = root.querySelector<HTMLElement>('[data-testid=category-column]')!
     let last = -1
     for (let n = 0; n < 60; n++) {
@@ -36,7 +37,7 @@ async function blockOffset(page: Page, index: number): Promise<number> {
       if (column.scrollTop === last) break
       last = column.scrollTop
     }
-    const block = column.querySelectorAll<HTMLElement>('[data-testid=category-block]')[i]
+    const block = column.querySelector<HTMLElement>(`[data-testid=category-block][data-cat="${cat}"]`)!
     return block.getBoundingClientRect().top - column.getBoundingClientRect().top
   }, index)
 }
@@ -127,14 +128,40 @@ test('a staff account sees the cards without tick boxes or bar; a project withou
   await expect(list(page).getByTestId('category-menu')).toHaveCount(0)
 })
 
-test('the project of several hundred products draws them all, and a tap on its last category lands on its block', async ({ page, request }) => {
+test('the project of several hundred products mounts only the cards near the screen; its last category opens from the menu', async ({ page, request }) => {
   await signedInAs(page, request, { phone: '13800000001' })
   await openApp(page, '#/pages/Offer/Detail?projectID=46')
   const cards = list(page).getByTestId('sku-item')
   await expect(cards.first()).toBeVisible()
-  expect(await cards.count()).toBeGreaterThanOrEqual(300)
+  const [reply] = await requestsTo(request, '/orvika/project/tradeSkuList')
+  expect(reply.query.projectID).toBe('46')
+  const mounted = await cards.count()
+  expect(mounted).toBeGreaterThan(3)
+  expect(mounted).toBeLessThan(40)
+  // Every product is still ticked as collected or not, off screen too: "全选" counts them all.
+  const all = list(page).getByTestId('quote-all')
+  await all.click()
+  await expect(page.getByTestId('quote-main').filter({ visible: true })).toHaveText('收藏（360）')
+  await all.click()
+
   const menu = list(page).getByTestId('category-menu-item')
   const last = (await menu.count()) - 1
   await menu.nth(last).click()
+  await expect(menu.nth(last)).toHaveAttribute('data-current', 'true')
   expect(Math.abs(await blockOffset(page, last))).toBeLessThan(2)
+  expect(await cards.count()).toBeLessThan(40)
+
+  // A card of that block opens its product page.
+  const cat = (await menu.nth(last).getAttribute('data-cat'))!
+  const block = list(page).locator(`[data-testid=category-block][data-cat="${cat}"]`)
+  await expect(block.getByTestId('category-title')).toHaveText((await menu.nth(last).textContent())!.trim())
+  // The first row below the block's heading.
+  const sku = await block.evaluate((head) => {
+    const below = head.getBoundingClientRect().bottom - 1
+    const rows = [...head.closest('[data-testid=category-column]')!.querySelectorAll<HTMLElement>('[data-testid=quote-row]')]
+    return rows.find((r) => r.getBoundingClientRect().top >= below)!.dataset.sku!
+  })
+  await list(page).locator(`[data-testid=quote-row][data-sku="${sku}"]`).getByTestId('sku-tap').first().click()
+  await expect.poll(() => topRoute(page)).toBe('pages/Product/Detail')
+  expect(await topQuery(page, 'skuID')).toBe(sku)
 })
