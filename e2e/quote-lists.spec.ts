@@ -1,7 +1,7 @@
 // The industry quote lists: the home's "查看更多" opens every list (40 a page),
 // a project's list by category, collecting from it, saving common products in
 // bind mode, and what a staff account sees.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { PLATFORM_ORIGIN, requestsTo, resetBackend } from './support/backend'
 import { navPush, openApp, signedInAs, topQuery, topRoute, visiblePage } from './support/app'
 
@@ -25,6 +25,9 @@ async function customerSkus(request: APIRequestContext, token: string): Promise<
   const r = await (await request.get(`${PLATFORM_ORIGIN}/orvika/project/customerSkuList`, { params: { isPage: 0, _t: token } })).json()
   return (r.result.data.lists as Array<{ skuID: number }>).map((x) => x.skuID)
 }
+
+/** The count a bar button shows, "收藏（3）" → 3. */
+const barCount = async (button: Locator) => Number((await button.textContent())?.match(/（(\d+)）/)?.[1] ?? NaN)
 
 /** The top of the block of the menu's `index`th category relative to the scrolling column's top, once the scroll has settled. */
 async function blockOffset(page: Page, index: number): Promise<number> {
@@ -73,11 +76,13 @@ test('from the home to every quote list and one project: categories, ticks and c
   expect(Math.abs(await blockOffset(page, count - 2))).toBeLessThan(2)
 
   // Two more products ticked: collected (with the ones already collected).
-  const before = await ticks(page).evaluateAll((els) => els.filter((e) => e.hasAttribute('data-checked')).length)
+  // The bar counts the ticked products, those the window has not mounted too.
+  const main = page.getByTestId('quote-main').filter({ visible: true })
+  const before = await barCount(main)
+  expect(before).toBeGreaterThan(0)
   const unticked = ticks(page).and(page.locator(':not([data-checked])'))
   await unticked.nth(0).click()
   await unticked.nth(0).click()
-  const main = page.getByTestId('quote-main').filter({ visible: true })
   await expect(main).toHaveText(`收藏（${before + 2}）`)
   const listsBefore = (await requestsTo(request, '/orvika/offers/collect/lists')).length
   await main.click()
@@ -99,8 +104,10 @@ test('bind mode with defaultSelectAll ticks every product and saves them as the 
   await navPush(page, '/pages/Offer/Detail?type=bind&projectID=3&defaultSelectAll=true')
   await expect.poll(() => topRoute(page)).toBe('pages/Offer/Detail')
   await expect(page.getByTestId('title-text').filter({ visible: true })).toHaveText('选择常用产品')
-  await expect(ticks(page)).toHaveCount(10)
-  await expect(ticks(page).and(page.locator('[data-checked]'))).toHaveCount(10)
+  // Every product ticked, the mounted ones and those further down.
+  await expect(page.getByTestId('quote-main').filter({ visible: true })).toHaveText('保存（10）')
+  await expect(ticks(page).first()).toBeVisible()
+  await expect(ticks(page).and(page.locator(':not([data-checked])'))).toHaveCount(0)
   await expect(list(page).getByTestId('quote-all')).toHaveAttribute('data-checked', 'true')
   await expect(list(page).getByTestId('quote-uncollect')).toHaveCount(0)
 
