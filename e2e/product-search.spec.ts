@@ -1,6 +1,7 @@
 // Product search from the home's search box: highlighted names, a sample
 // from the results, the history across a reopening and its chips, a failed
-// search, and the group-buy search without matches.
+// search, the group-buy search without matches, and a result list of several
+// hundred cards.
 import { expect, test, type Page } from '@playwright/test'
 import { addFault, events, requestsTo, resetBackend } from './support/backend'
 import { navPush, openApp, signedInAs, titleSearch, topQuery, topRoute, visiblePage } from './support/app'
@@ -106,4 +107,55 @@ test('a failed search shows the no-result block; the group-buy search without ma
   expect((await requestsTo(request, '/orvika/groupBuying/groupBuying/search'))[0].query).toMatchObject({ keyword: '无此拼单' })
   await market.getByTestId('search-market').click()
   await expect.poll(() => topRoute(page)).toBe('pages/Tabbar/GroupBuy')
+})
+
+test('a long result list: pages on scrolling past 300 cards, only the charts near the screen exist, and a card far down opens its product', async ({ page, request }) => {
+  test.setTimeout(90_000)
+  await signedInAs(page, request, { phone: '13800000001' })
+  await openApp(page, HOME)
+  await page.getByTestId('base-ad').filter({ visible: true }).getByTestId('base-ad-close').click()
+  await navPush(page, '/pages/Product/Search')
+  await searchFor(page, '工业级')
+  const products = search(page).getByTestId('search-product')
+  const cards = search(page).getByTestId('sku-item')
+  const charts = search(page).locator('[data-testid=forecast-chart] canvas')
+  await expect(products).toHaveCount(10)
+
+  // Scrolled with the wheel as a finger would fling it, a page at each arrival at the bottom.
+  await page.mouse.move(187, 500)
+  let most = 0
+  let arrivals = 0
+  while (arrivals < 60 && (await cards.count()) < 320) {
+    const shown = await products.count()
+    await page.mouse.wheel(0, 12_000)
+    arrivals++
+    await expect.poll(() => products.count()).toBe(shown + 10)
+    most = Math.max(most, await charts.count())
+  }
+  expect(await cards.count()).toBeGreaterThanOrEqual(320)
+  // Every card stays in the list; of its 100-odd open charts only those near the screen hold a chart.
+  expect(most).toBeGreaterThan(0)
+  expect(most).toBeLessThanOrEqual(10)
+  expect(await search(page).getByTestId('sku-fold').count()).toBeGreaterThan(100)
+
+  // One request a page, in order, of 10 products each: one page for each arrival at the bottom, none running on by itself.
+  await page.waitForTimeout(500)
+  const pages = (await requestsTo(request, '/orvika/products/search')).map((r) => r.query)
+  expect(pages.map((q) => q.page)).toEqual(pages.map((_, i) => String(i + 1)))
+  expect(pages).toHaveLength(arrivals + 1)
+  expect(pages.length).toBeGreaterThanOrEqual(13)
+  for (const q of pages) expect(q).toMatchObject({ keyword: '工业级', size: '10' })
+
+  // A card far down opens its product page; the chart above it, scrolled back to, is drawn again.
+  const far = cards.nth(310)
+  await far.scrollIntoViewIfNeeded()
+  await expect(far).toBeInViewport()
+  await expect.poll(() => charts.count()).toBeGreaterThan(0)
+  await far.getByTestId('sku-tap').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/Product/Detail')
+  const tap = (await events(request)).find((e) => e.name === 'clickSearchResult')!.props
+  expect(tap).toMatchObject({ search_keyword: '工业级', position_number: 310 })
+  expect(await topQuery(page, 'skuID')).toBe(tap.sku_id)
+  await expect(visiblePage(page).getByTestId('product-panel').getByTestId('sku-title')).toContainText('工业级')
+  expect((await requestsTo(request, '/orvika/products/sku/getInfo')).at(-1)?.query.skuID).toBe(tap.sku_id)
 })

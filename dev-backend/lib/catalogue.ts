@@ -136,6 +136,7 @@ export function skuItem(state: State, s: SkuFixture, company: CompanyFixture | u
     pThumb: thumb,
   }
   if (s.priceTrend !== undefined) record.priceTrend = s.priceTrend
+  if (s.openCharts) record.isOpenCharts = true
   if (favourite) record.isCollect = 1
   else if (s.uncollected === null) record.isCollect = null
   else if (s.uncollected !== 'absent') record.isCollect = 0

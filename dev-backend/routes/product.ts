@@ -4,7 +4,24 @@
 // products. Catalogue calls work for guests (a stale token counts as a guest);
 // what belongs to a company needs a session acting for one.
 import type { CompanyFixture } from '../fixtures/companies'
-import { categories, hotKeywords, latestDeals, onShelf, projectById, projects, skuById, skus, spuById, spus, type ProjectFixture } from '../fixtures/catalogue'
+import {
+  bulkSkus,
+  bulkSpus,
+  categories,
+  hotKeywords,
+  latestDeals,
+  matchesBulk,
+  onShelf,
+  projectById,
+  projects,
+  skuById,
+  skus,
+  spuById,
+  spus,
+  type ProjectFixture,
+  type SkuFixture,
+  type SpuFixture,
+} from '../fixtures/catalogue'
 import {
   api,
   currentUser,
@@ -66,18 +83,19 @@ export const registerProduct: RouteModule = (app, ctx) => {
     return ok({ data: tree })
   })
 
-  // Products whose name, model, brand, maker, CAS or category hold every word of the keyword, with their SKUs on sale.
-  // `hasOffer` 1 keeps the SKUs that have a price.
+  // Products whose name, model, brand, maker, CAS or category hold every word of the keyword, with their SKUs on sale,
+  // then the bulk-grade products when the keyword names their grade. `hasOffer` 1 keeps the SKUs that have a price.
   app.get(api('products/search'), async (req) => {
     const data = readData(req)
     const company = currentUser(req)?.company
     const keyword = optText(data, 'keyword') ?? ''
     const hasOffer = flag(data, 'hasOffer', 0)
     const { page, size } = paging(data, 10)
-    const hits = spus
-      .filter((p) => p.pState !== 0 && matchesKeyword(p.pID, keyword))
-      .map((p) => ({ p, list: skus.filter((s) => s.pID === p.pID && onShelf(s) && (hasOffer === 0 || unitPriceOf(s) !== 0)) }))
-      .filter((x) => x.list.length > 0)
+    const onSale = (pool: readonly SkuFixture[], p: SpuFixture) => pool.filter((s) => s.pID === p.pID && onShelf(s) && (hasOffer === 0 || unitPriceOf(s) !== 0))
+    const hits = [
+      ...spus.filter((p) => p.pState !== 0 && matchesKeyword(p.pID, keyword)).map((p) => ({ p, list: onSale(skus, p) })),
+      ...bulkSpus.filter((p) => matchesBulk(p, keyword)).map((p) => ({ p, list: onSale(bulkSkus, p) })),
+    ].filter((x) => x.list.length > 0)
     const lists = pageOf(hits, { page, size }).map(({ p, list }) => ({
       pID: p.pID,
       pName: p.pName,

@@ -214,6 +214,32 @@ describe('product search', () => {
     const priced = (await get('products/search', { keyword: '丙烯酸丁酯', hasOffer: 1 })).result.data.lists[0]
     expect(priced.skus.map((k: { id: number }) => k.id)).toEqual([1003])
   })
+
+  it('reaches the bulk-grade products through their grade word alone: 160 products, 400 SKU cards over 16 pages, some charts open', async () => {
+    type Card = { id: number; isOpenCharts?: boolean; stockPredict: { predict_value: unknown[] } }
+    const cards: Card[] = []
+    let count = 0
+    for (let page = 1; page <= 17; page++) {
+      const data = (await get('products/search', { keyword: '工业级', page, size: 10 })).result.data
+      count = data.count
+      expect(data.lists.length, `page ${page}`).toBe(page <= 16 ? 10 : 0)
+      for (const p of data.lists) cards.push(...(p.skus as Card[]))
+    }
+    expect(count).toBe(160)
+    expect(cards).toHaveLength(400)
+    expect(new Set(cards.map((c) => c.id)).size).toBe(400)
+    const open = cards.filter((c) => c.isOpenCharts === true)
+    expect(open).toHaveLength(134)
+    for (const c of open) expect(c.stockPredict.predict_value).toHaveLength(14)
+    // A grade word with a product word narrows the list; the product word alone finds the catalogue's own product only.
+    const narrowed = (await get('products/search', { keyword: '工业级 甲苯', size: 100 })).result.data.lists.map((p: { pName: string }) => p.pName)
+    expect(narrowed.length).toBeGreaterThan(0)
+    for (const name of narrowed) expect(name).toMatch(/甲苯.*工业级/)
+    expect((await get('products/search', { keyword: 'DOTP' })).result.data.count).toBe(1)
+    // A card's product page opens.
+    const last = cards[cards.length - 1]
+    expect((await get('products/sku/getInfo', { skuID: last.id })).result.data).toMatchObject({ id: last.id, pState: 1, skuState: 1 })
+  })
 })
 
 describe('lists and their paging', () => {

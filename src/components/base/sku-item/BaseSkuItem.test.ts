@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createAppObject, type AppObject } from '@/App'
 import type { HttpRequest } from '@/platform/types'
 import { failure, flush, freshPlatform, ok, replyByPath, sentFields, sentPaths, withPageTable, type Harness } from '@/test/harness'
+import { fakeScreen } from '@/test/screen'
 import BaseSkuItem from './BaseSkuItem.vue'
 import { cardInquiry, dayText, deliveryTag, forecastSeries, isFavourite, skuCardView, specification, wholeNumber, type SkuCardRecord } from './skuItem'
 import { forecastOption, shortValue, tooltipText } from './forecast'
@@ -42,11 +43,14 @@ beforeEach(async () => {
   init.mockClear()
   chart.setOption.mockClear()
   chart.dispose.mockClear()
+  // Every chart is near the screen.
+  fakeScreen()
   await start('customer')
 })
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 const SKU: SkuCardRecord = {

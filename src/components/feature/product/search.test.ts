@@ -53,6 +53,26 @@ describe('results', () => {
     expect(rows[0].skus[0]).not.toHaveProperty('pName')
   })
 
+  it('keeps the products already shown when a page is appended, and numbers the new ones on', () => {
+    const first = resultRows(rows, { 90301: true })
+    const third = { pID: 90303, pName: '丙烯酸丁酯', pCatID: 801, skus: [sku(6)] }
+    const next = resultRows([...rows, third], { 90301: true }, first)
+    expect(next[0]).toBe(first[0])
+    expect(next[1]).toBe(first[1])
+    expect(next[2].skus.map((s) => s.index)).toEqual([5])
+    // Another product at a place, a changed samples flag, or another SKU count makes a new copy.
+    const cases: Array<[string, typeof rows, Record<number, boolean>]> = [
+      ['other product', [rows[1], rows[0]], { 90301: true }],
+      ['samples flag', rows, {}],
+      ['SKU count', [{ ...rows[0], skus: [sku(1)] }, rows[1]], { 90301: true }],
+    ]
+    for (const [what, changed, samples] of cases) {
+      const out = resultRows(changed, samples, first)
+      expect(out[0], what).not.toBe(first[0])
+      expect(out.flatMap((p) => p.skus.map((s) => s.index)), what).toEqual(out.flatMap((_, i) => out[i].skus).map((_, k) => k))
+    }
+  })
+
   it('builds the event properties of a result, a card tap and a sample tap', () => {
     expect(searchResultProps('钛白', '历史搜索词', 3)).toEqual({ search_keyword: '钛白', keyword_type: '历史搜索词', search_result_number: 3 })
     const [, second] = resultRows(rows, {})

@@ -84,21 +84,38 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 /** The catalogue product ids of the rows, joined with ",". */
 export const productIds = (rows: readonly SearchProduct[]): string => rows.map((r) => String(r.pID)).join(',')
 
-/** Copies of the rows with their samples flag and every SKU's running position. */
-export function resultRows(rows: readonly SearchProduct[], samples: unknown): ResultProduct[] {
+/**
+ * Copies of the rows with their samples flag and every SKU's running position.
+ * `earlier` is what the same search shows so far: the loader hands over every
+ * row loaded, so a product at the same place with the same samples flag is
+ * the one already shown and is kept as it is (while its running positions
+ * still hold). An appended page then leaves the
+ * cards above it untouched (their own state, a favourite or an open chart,
+ * stays), and only the new products are drawn.
+ */
+export function resultRows(rows: readonly SearchProduct[], samples: unknown, earlier: readonly ResultProduct[] = []): ResultProduct[] {
   const has = isRecord(samples) ? samples : {}
   let index = 0
-  return rows.map((p) => ({
-    pID: p.pID,
-    pName: p.pName ?? '',
-    pCatID: p.pCatID,
-    hasYangpin: Boolean(has[String(p.pID)]),
-    skus: (Array.isArray(p.skus) ? p.skus : []).map((s, position) => ({
-      record: { ...s, pName: p.pName, pCatID: p.pCatID },
-      position,
-      index: index++,
-    })),
-  }))
+  return rows.map((p, i) => {
+    const hasYangpin = Boolean(has[String(p.pID)])
+    const skus = Array.isArray(p.skus) ? p.skus : []
+    const shown = earlier[i]
+    if (shown && shown.pID === p.pID && shown.hasYangpin === hasYangpin && shown.skus.length === skus.length && (shown.skus[0]?.index ?? index) === index) {
+      index += skus.length
+      return shown
+    }
+    return {
+      pID: p.pID,
+      pName: p.pName ?? '',
+      pCatID: p.pCatID,
+      hasYangpin,
+      skus: skus.map((s, position) => ({
+        record: { ...s, pName: p.pName, pCatID: p.pCatID },
+        position,
+        index: index++,
+      })),
+    }
+  })
 }
 
 // ---------------------------------------------------------------------------
