@@ -1,9 +1,9 @@
 // The industry quote lists: the home's "查看更多" opens every list (40 a page),
 // a project's list by category, collecting from it, saving common products in
 // bind mode, and what a staff account sees.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { PLATFORM_ORIGIN, requestsTo, resetBackend } from './support/backend'
-import { navPush, openApp, signedInAs, topRoute, visiblePage } from './support/app'
+import { navPush, openApp, signedInAs, topQuery, topRoute, visiblePage } from './support/app'
 
 const HOME = '#/pages/Tabbar/Index'
 
@@ -26,9 +26,13 @@ async function customerSkus(request: APIRequestContext, token: string): Promise<
   return (r.result.data.lists as Array<{ skuID: number }>).map((x) => x.skuID)
 }
 
-/** The block's top relative to the scrolling column's top, once the scroll has settled. */
+/** The count a bar button shows, "收藏（3）" → 3. */
+const barCount = async (button: Locator) => Number((await button.textContent())?.match(/（(\d+)）/)?.[1] ?? NaN)
+
+/** The top of the block of the menu's `index`th category relative to the scrolling column's top, once the scroll has settled. */
 async function blockOffset(page: Page, index: number): Promise<number> {
   return list(page).evaluate(async (root, i) => {
+    const cat = root.querySelectorAll<HTMLElement>('[data-testid=category-menu-item]')[i].dataset.cat!
     const column = root.querySelector<HTMLElement>('[data-testid=category-column]')!
     let last = -1
     for (let n = 0; n < 60; n++) {
@@ -36,7 +40,7 @@ async function blockOffset(page: Page, index: number): Promise<number> {
       if (column.scrollTop === last) break
       last = column.scrollTop
     }
-    const block = column.querySelectorAll<HTMLElement>('[data-testid=category-block]')[i]
+    const block = column.querySelector<HTMLElement>(`[data-testid=category-block][data-cat="${cat}"]`)!
     return block.getBoundingClientRect().top - column.getBoundingClientRect().top
   }, index)
 }
@@ -72,11 +76,13 @@ test('from the home to every quote list and one project: categories, ticks and c
   expect(Math.abs(await blockOffset(page, count - 2))).toBeLessThan(2)
 
   // Two more products ticked: collected (with the ones already collected).
-  const before = await ticks(page).evaluateAll((els) => els.filter((e) => e.hasAttribute('data-checked')).length)
+  // The bar counts the ticked products, those the window has not mounted too.
+  const main = page.getByTestId('quote-main').filter({ visible: true })
+  const before = await barCount(main)
+  expect(before).toBeGreaterThan(0)
   const unticked = ticks(page).and(page.locator(':not([data-checked])'))
   await unticked.nth(0).click()
   await unticked.nth(0).click()
-  const main = page.getByTestId('quote-main').filter({ visible: true })
   await expect(main).toHaveText(`收藏（${before + 2}）`)
   const listsBefore = (await requestsTo(request, '/orvika/offers/collect/lists')).length
   await main.click()
@@ -98,8 +104,10 @@ test('bind mode with defaultSelectAll ticks every product and saves them as the 
   await navPush(page, '/pages/Offer/Detail?type=bind&projectID=3&defaultSelectAll=true')
   await expect.poll(() => topRoute(page)).toBe('pages/Offer/Detail')
   await expect(page.getByTestId('title-text').filter({ visible: true })).toHaveText('选择常用产品')
-  await expect(ticks(page)).toHaveCount(10)
-  await expect(ticks(page).and(page.locator('[data-checked]'))).toHaveCount(10)
+  // Every product ticked, the mounted ones and those further down.
+  await expect(page.getByTestId('quote-main').filter({ visible: true })).toHaveText('保存（10）')
+  await expect(ticks(page).first()).toBeVisible()
+  await expect(ticks(page).and(page.locator(':not([data-checked])'))).toHaveCount(0)
   await expect(list(page).getByTestId('quote-all')).toHaveAttribute('data-checked', 'true')
   await expect(list(page).getByTestId('quote-uncollect')).toHaveCount(0)
 
@@ -127,14 +135,40 @@ test('a staff account sees the cards without tick boxes or bar; a project withou
   await expect(list(page).getByTestId('category-menu')).toHaveCount(0)
 })
 
-test('the project of several hundred products draws them all, and a tap on its last category lands on its block', async ({ page, request }) => {
+test('the project of several hundred products mounts only the cards near the screen; its last category opens from the menu', async ({ page, request }) => {
   await signedInAs(page, request, { phone: '13800000001' })
   await openApp(page, '#/pages/Offer/Detail?projectID=46')
   const cards = list(page).getByTestId('sku-item')
   await expect(cards.first()).toBeVisible()
-  expect(await cards.count()).toBeGreaterThanOrEqual(300)
+  const [reply] = await requestsTo(request, '/orvika/project/tradeSkuList')
+  expect(reply.query.projectID).toBe('46')
+  const mounted = await cards.count()
+  expect(mounted).toBeGreaterThan(3)
+  expect(mounted).toBeLessThan(40)
+  // Every product is still ticked as collected or not, off screen too: "全选" counts them all.
+  const all = list(page).getByTestId('quote-all')
+  await all.click()
+  await expect(page.getByTestId('quote-main').filter({ visible: true })).toHaveText('收藏（360）')
+  await all.click()
+
   const menu = list(page).getByTestId('category-menu-item')
   const last = (await menu.count()) - 1
   await menu.nth(last).click()
+  await expect(menu.nth(last)).toHaveAttribute('data-current', 'true')
   expect(Math.abs(await blockOffset(page, last))).toBeLessThan(2)
+  expect(await cards.count()).toBeLessThan(40)
+
+  // A card of that block opens its product page.
+  const cat = (await menu.nth(last).getAttribute('data-cat'))!
+  const block = list(page).locator(`[data-testid=category-block][data-cat="${cat}"]`)
+  await expect(block.getByTestId('category-title')).toHaveText((await menu.nth(last).textContent())!.trim())
+  // The first row below the block's heading.
+  const sku = await block.evaluate((head) => {
+    const below = head.getBoundingClientRect().bottom - 1
+    const rows = [...head.closest('[data-testid=category-column]')!.querySelectorAll<HTMLElement>('[data-testid=quote-row]')]
+    return rows.find((r) => r.getBoundingClientRect().top >= below)!.dataset.sku!
+  })
+  await list(page).locator(`[data-testid=quote-row][data-sku="${sku}"]`).getByTestId('sku-tap').first().click()
+  await expect.poll(() => topRoute(page)).toBe('pages/Product/Detail')
+  expect(await topQuery(page, 'skuID')).toBe(sku)
 })

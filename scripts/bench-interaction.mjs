@@ -6,7 +6,8 @@
 // change is in the page:
 //   - page push: a product card tapped on a quote list (the stand-in's), to the product page's first paint;
 //   - tab switch: the home tab's tab bar to the brand tab (first opening), and back;
-//   - 500 cards: the quote list's reply of 500 SKU cards arrived, to their paint.
+//   - 500 cards: the quote list's reply of 500 SKU cards arrived, to their paint
+//     (a windowed list: to the paint of the cards near the screen).
 // Each tap comes once the page has been on screen for a while (5 s, as a
 // person reads a list before tapping; `--settle MS` changes it), so what an
 // app does once settled counts. Prints the median of each over the runs.
@@ -82,7 +83,14 @@ const closeAd = async (page) => {
 async function mountCards(browser, url) {
   const { context, page } = await openList(browser, url, CARDS)
   try {
-    const painted = await page.evaluate((count) => window.__ixPaintOnce(() => document.querySelectorAll('[data-testid=sku-item]').length >= count), CARDS)
+    // A windowed list has drawn its reply once the cards near the screen are in.
+    const drawn = (count) =>
+      window.__ixPaintOnce(
+        () =>
+          document.querySelectorAll('[data-testid=sku-item]').length >= count ||
+          document.querySelector('[data-testid=category-column][data-windowed] [data-testid=sku-item]') !== null,
+      )
+    const painted = await page.evaluate(drawn, CARDS)
     const arrived = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => e.name.includes('tradeSkuList'))?.responseEnd ?? NaN)
     return { cards: painted - arrived }
   } finally {

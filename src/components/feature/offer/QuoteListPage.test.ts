@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import QuoteListPage from '@/pages/Offer/Detail.vue'
 import { failure, fieldsOf, ok, replyByPath } from '@/test/harness'
 import { openPage } from '@/test/page'
@@ -41,6 +41,10 @@ async function open(query: Record<string, string>, storage: Record<string, unkno
 }
 
 describe('industry quote list page', () => {
+  // Nothing is laid out here, so the column draws every row instead of a window.
+  beforeEach(() => vi.stubGlobal('ResizeObserver', undefined))
+  afterEach(() => vi.unstubAllGlobals())
+
   it('collect mode: ticks the collected products, heads an unnamed category "-", and collects the ticked ones once', async () => {
     const p = await open({ projectID: '1', name: encodeURIComponent('涂料&油墨') }, buyer)
     expect(p.sent('project/tradeSkuList')[0]).toMatchObject({ projectID: '1', page: '1', size: '10' })
