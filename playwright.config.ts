@@ -1,19 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
-import { execSync } from 'node:child_process'
+import { findChromium } from './scripts/chromium.mjs'
 import { localPorts } from './scripts/ports.mjs'
-
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined
-}
 
 const ports = localPorts()
 const appPort = ports.app

@@ -1,7 +1,8 @@
 // What the benchmarks share: the slow-phone profile, the stand-in back end,
 // the builds of the app and of a minimal Vue page, the static server that
 // serves both (text gzipped, as a web host would) and the browser.
-import { spawn, execSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
+import { findChromium } from './chromium.mjs'
 import { createServer } from 'node:http'
 import { gzipSync } from 'node:zlib'
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises'
@@ -28,19 +29,6 @@ export function option(name, fallback) {
   return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback
 }
 export const log = (...args) => console.log('[bench]', ...args)
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined
-}
 
 export function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
