@@ -87,6 +87,7 @@ export const LAYOUT_DECLARATIONS: Readonly<Record<string, string>> = {
   // The status bar is simulated at 20 px when the screen reports no inset.
   '--safe-top': 'max(20px, env(safe-area-inset-top, 0px))',
   '--safe-bottom': 'env(safe-area-inset-bottom, 0px)',
+  '--font-stack': FONT_STACK,
 }
 
 const block = (decls: Record<string, string>) =>
@@ -99,7 +100,7 @@ export function themeCss(): string {
     `:root {\n${block({ ...LAYOUT_DECLARATIONS, ...themeDeclarations(THEME_VARIABLES.light) })}\n  color-scheme: light dark;\n}`,
     `@media (prefers-color-scheme: dark) {\n:root {\n${block(themeDeclarations(THEME_VARIABLES.dark))}\n}\n}`,
     // "html body" outweighs a library's plain "body" rule, whichever loads last.
-    `html body {\n  font-family: ${FONT_STACK};\n}`,
+    `html body {\n  font-family: var(--font-stack);\n}`,
   ].join('\n')
 }
 
