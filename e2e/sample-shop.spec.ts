@@ -84,7 +84,7 @@ test('"样品商城" opens the shop home; categories lead to the search; the bar
   expect(await stored(page, 'sampleTabbarIndex')).toBe(1)
 })
 
-test('a sample: the spec out of stock offers only the restock note; added to the cart, it reaches the cart; the description runs nothing', async ({ page, request }) => {
+test('a sample: the variant out of stock offers only the restock note; added to the cart, it reaches the cart; the description runs nothing', async ({ page, request }) => {
   const toasts = await recordToasts(page)
   await openShop(page, request)
   await shop(page).getByTestId('sample-home-item').filter({ hasText: '气相二氧化硅' }).click()

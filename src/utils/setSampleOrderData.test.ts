@@ -42,7 +42,7 @@ describe('sample hand-off record', () => {
     expect(setSampleOrderData([{ id: 1, num: 2, ...prices }]).goods[0]!.unitPrice).toBe(unit)
   })
 
-  it('a spec line (detail page, pop-up): sku_id and cart_id are the spec id, stock the available stock', () => {
+  it('a variant line (detail page, pop-up): sku_id and cart_id are the variant id, stock the available stock', () => {
     const o = setSampleOrderData([{ num: 2, name: '抗氧剂', spu_id: 505, thumb: 'p.png', id: 5051, spec_info: '250g', retail_price: '19.90', scribing_price: '26', available_stock: 80 }])
     expect(o).toEqual({ totalAmount: 39.8, originAmount: 39.8, goods: [{ product_id: 505, sku_id: 5051, cart_id: 5051, name: '抗氧剂', thumb: 'p.png', num: 2, spec: '250g', unitPrice: '19.90', stock: 80 }] })
   })

@@ -39,7 +39,7 @@ export function lineView(line: GroupbuyOrderSku, tab: number) {
     title: text(line.title),
     spec: text(line.spec),
     region: text(line.region_name),
-    /** Beside the specification on the running and ended tabs. */
+    /** Beside the pack text (规格) on the running and ended tabs. */
     price: traded ? undefined : linePrice(line),
     rows: traded
       ? ([['成交数量', text(line.num)], ['成交价', linePrice(line)]] as Array<[string, string | null]>)
