@@ -14,5 +14,5 @@ export function getPlatform(): Platform {
 }
 
 export type * from './types'
-export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onTitleButtonTap, onSearchInputChanged, onSearchInputConfirmed, onSearchInputClicked, onPageScroll, usePage, PAGE_KEY } from './page'
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onTitleButtonTap, onSearchInputChanged, onSearchInputConfirmed, onSearchInputClicked, onPageScroll, usePage, pageScrollerOf, PAGE_KEY } from './page'
 export { PRIVATE_QUERY_KEYS, isPrivateQueryKey } from './core/privateQuery'

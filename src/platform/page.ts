@@ -16,6 +16,11 @@ function register<E extends PageEventName>(event: E, hook: PageHook<E>): void {
   onBeforeUnmount(() => set!.delete(hook as PageHook))
 }
 
+/** The scroll container of the page frame an element is drawn in (null outside one). */
+export function pageScrollerOf(el: Element | null | undefined): HTMLElement | null {
+  return (el?.closest('[data-testid=page-scroll]') as HTMLElement | null) ?? null
+}
+
 /** The page this component belongs to (null outside a page). */
 export function usePage(): PageInstance | null {
   return inject(PAGE_KEY, null)
